@@ -1,0 +1,82 @@
+/**
+ * @module
+ * The stand-in registration server's memory: cookie sessions, sign-in tokens, the demo units and
+ * their cases. Each route module keeps what else it needs in a slice of its own (`slice`).
+ */
+import { randomBytes } from 'node:crypto'
+import type { AppSettings } from '../../src/app/settings'
+import { ForcedAnswers } from '../standIn'
+
+export interface DemoUnit {
+  /** the unit's key `d` */
+  d: string
+  name: string
+  /** unified social credit code */
+  code: string
+  /** `UnitStatus`: "0" normal, "1" abolished, "3" frozen */
+  ds: string
+  /** institution (0) or organ / mass organisation (2) */
+  kind: 'institution' | 'organ'
+}
+
+export interface Session {
+  id: string
+  /** the captcha text of the last picture served to this session */
+  captcha?: string
+}
+
+export interface SignedIn {
+  token: string
+  unit: DemoUnit
+  /** the account name, for password sign-ins */
+  user?: string
+}
+
+export interface RegistrationState {
+  settings: AppSettings
+  sessions: Map<string, Session>
+  tokens: Map<string, SignedIn>
+  units: DemoUnit[]
+  forced: ForcedAnswers
+  /** every JSON body and upload form received, by path, newest last */
+  received: { path: string; body: unknown }[]
+  slices: Map<string, unknown>
+}
+
+export const SESSION_COOKIE = 'SESSION'
+
+export const DEMO_UNITS: DemoUnit[] = [
+  { d: 'D-1001', name: '示例市数据服务中心', code: '12110000400000001A', ds: '0', kind: 'institution' },
+  { d: 'D-1002', name: '示例市档案事务中心', code: '12110000400000002B', ds: '1', kind: 'institution' },
+  { d: 'D-1003', name: '示例市检测研究院', code: '12110000400000003C', ds: '3', kind: 'institution' },
+  { d: 'D-2001', name: '示例市机关事务管理局', code: '11110000000000001D', ds: '0', kind: 'organ' },
+]
+
+export function createState(settings: AppSettings): RegistrationState {
+  return {
+    settings,
+    sessions: new Map(),
+    tokens: new Map(),
+    units: DEMO_UNITS.map((unit) => ({ ...unit })),
+    forced: new ForcedAnswers(),
+    received: [],
+    slices: new Map(),
+  }
+}
+
+/** A route module's own part of the state, made on first use. */
+export function slice<T>(state: RegistrationState, name: string, make: () => T): T {
+  if (!state.slices.has(name)) state.slices.set(name, make())
+  return state.slices.get(name) as T
+}
+
+export function newKey(prefix = ''): string {
+  return prefix + randomBytes(12).toString('hex')
+}
+
+/** Signs a unit in and answers its new token. */
+export function signIn(state: RegistrationState, unit: DemoUnit, user?: string): string {
+  const token = newKey('T')
+  state.tokens.set(token, { token, unit, user })
+  return token
+}

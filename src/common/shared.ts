@@ -1,0 +1,20 @@
+/** The shared objects installed on every page, in the order they are created at start. */
+import type { Check } from './check'
+import type { ServerConfig } from './config'
+import type { Http } from './request'
+import type { Uri } from './uri'
+import type { UserState } from './user'
+import type { AppSettings } from '../app/settings'
+
+export interface Shared {
+  $store: { state: { uerInfo: Record<string, never>; hasLogin: boolean }; login(): void; logout(): void }
+  $Check: Check
+  $config: ServerConfig
+  lib: Record<string, never>
+  uri: Uri
+  $http: Http
+  User: UserState
+  common: Record<string, never>
+  /** the settings beyond `$config` (keys, tags, footer texts, group switches) */
+  settings: AppSettings
+}

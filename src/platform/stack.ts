@@ -1,0 +1,185 @@
+import { shallowReactive } from 'vue'
+import { ENTRY_ROUTE, ROUTES, resolveRoute, type RouteDef } from '../app/routes'
+import type { Shared } from '../common/shared'
+import type { Page, PageClass } from './page'
+import type { NavResult, Platform, PlatformNav, Query } from './types'
+
+export interface StackEntry {
+  id: number
+  route: RouteDef
+  page: Page<object>
+  query: Query
+  /** shown in the bar; a page may change it */
+  title: string
+}
+
+export interface StackOptions {
+  /** finds the script of a route; undefined for a route without a built page */
+  loadPage(route: RouteDef): Promise<PageClass>
+  /** the platform the pages see (its `nav` is this stack) */
+  platform: () => Platform
+  /** builds the shared objects; called at start and on every relaunch */
+  createShared(): Shared
+  /** called when the app must leave (back from the root) */
+  quit(): void
+}
+
+/**
+ * The navigation stack with the page lifecycle. Platform-independent: both platforms use it.
+ * Every hook runs inside `run`, so a throwing or rejecting hook never escapes into the caller.
+ */
+export class NavStack implements PlatformNav {
+  readonly entries = shallowReactive<StackEntry[]>([])
+  private shared!: Shared
+  private nextId = 1
+  /** promises of hooks still running (tests wait for them) */
+  private readonly pending = new Set<Promise<unknown>>()
+  /** serialises navigations so that overlapping calls apply in order */
+  private queue: Promise<unknown> = Promise.resolve()
+  private generation = 0
+
+  constructor(private readonly options: StackOptions) {}
+
+  get top(): StackEntry | undefined {
+    return this.entries[this.entries.length - 1]
+  }
+
+  get sharedObjects(): Shared {
+    return this.shared
+  }
+
+  /** Builds the shared objects and opens the entry page as the root. */
+  start(): Promise<NavResult> {
+    this.generation++
+    this.shared = this.options.createShared()
+    for (const entry of this.entries.splice(0)) this.run(() => entry.page.onUnload())
+    return this.enqueue(() => this.push(ENTRY_ROUTE, {}, 'root'))
+  }
+
+  open(url: string, query: Query = {}): Promise<NavResult> {
+    return this.enqueue(() => this.push(url, query, 'open'))
+  }
+
+  replace(url: string, query: Query = {}): Promise<NavResult> {
+    return this.enqueue(() => this.push(url, query, 'replace'))
+  }
+
+  back(n = 1): Promise<NavResult> {
+    return this.enqueue(async () => this.pop(n))
+  }
+
+  relaunch(): void {
+    void this.start()
+  }
+
+  setTitle(title: string): void {
+    const top = this.top
+    if (top) {
+      top.title = title
+      this.entries.splice(this.entries.length - 1, 1, { ...top })
+    }
+  }
+
+  routes(): string[] {
+    return this.entries.map((entry) => entry.route.path)
+  }
+
+  pageIds(): number[] {
+    return this.entries.map((entry) => entry.id)
+  }
+
+  /** The back key, gesture or bar arrow: the page may cancel it; from the root the app leaves. */
+  userBack(): void {
+    const top = this.top
+    if (!top) return
+    let cancelled = false
+    try {
+      cancelled = top.page.onBackPress() === true
+    } catch (error) {
+      console.error(error)
+    }
+    if (cancelled) return
+    if (this.entries.length === 1) this.options.quit()
+    else void this.back(1)
+  }
+
+  barButtonTap(index: number): void {
+    const top = this.top
+    if (top) this.run(() => top.page.onNavigationBarButtonTap(index))
+  }
+
+  /** Resolves once no hook is running any more. */
+  async idle(): Promise<void> {
+    while (this.pending.size > 0) await Promise.allSettled([...this.pending])
+  }
+
+  /** Runs a hook; its failure is logged, never thrown to the caller. */
+  run(hook: () => unknown): void {
+    let result: unknown
+    try {
+      result = hook()
+    } catch (error) {
+      console.error(error)
+      return
+    }
+    if (result instanceof Promise) {
+      const tracked = result.catch((error: unknown) => console.error(error)).finally(() => this.pending.delete(tracked))
+      this.pending.add(tracked)
+    }
+  }
+
+  private enqueue(step: () => Promise<NavResult>): Promise<NavResult> {
+    const next = this.queue.then(step, step)
+    this.queue = next.catch(() => undefined)
+    this.pending.add(next)
+    void next.finally(() => this.pending.delete(next))
+    return next
+  }
+
+  private async push(url: string, query: Query, mode: 'root' | 'open' | 'replace'): Promise<NavResult> {
+    const route = resolveRoute(url, this.top?.route.path)
+    if (!route) return { ok: false, error: `navigate:fail page "${url}" is not found` }
+    const generation = this.generation
+    let PageCtor: PageClass
+    try {
+      PageCtor = await this.options.loadPage(route)
+    } catch (error) {
+      return { ok: false, error: `navigate:fail ${String(error)}` }
+    }
+    // a relaunch while the page was loading makes this navigation stale
+    if (generation !== this.generation) return { ok: false, error: 'navigate:fail relaunched' }
+    const id = this.nextId++
+    // each page gets its own copy, so later edits by the opener cannot reach it
+    const ownQuery = { ...query }
+    const page = new PageCtor({ platform: this.options.platform(), shared: this.shared, route, id })
+    const below = this.top
+    if (mode === 'replace' && below) {
+      this.entries.pop()
+      this.run(() => below.page.onUnload())
+    } else if (below) {
+      this.run(() => below.page.onHide())
+    }
+    this.entries.push({ id, route, page, query: ownQuery, title: route.title ?? DEFAULT_TITLE })
+    this.run(() => page.onLoad(ownQuery))
+    this.run(() => page.onShow())
+    return { ok: true }
+  }
+
+  private pop(n: number): NavResult {
+    const count = Math.min(Math.max(Math.floor(n), 1), this.entries.length - 1)
+    if (count <= 0) return { ok: true }
+    for (let i = 0; i < count; i++) {
+      const entry = this.entries.pop()
+      if (entry) this.run(() => entry.page.onUnload())
+    }
+    const top = this.top
+    if (top) this.run(() => top.page.onShow())
+    return { ok: true }
+  }
+}
+
+/** The window settings' default title, shown by routes without a title of their own. */
+export const DEFAULT_TITLE = 'Quorvane凭证'
+
+/** Every route path, for tests and the page loader. */
+export const ROUTE_PATHS = ROUTES.map((route) => route.path)

@@ -1,0 +1,35 @@
+/**
+ * @module
+ * Test harness: the stand-in servers on a loopback port, and the app on the memory platform
+ * talking to them.
+ */
+import { serve, type ServerType } from '@hono/node-server'
+import type { AddressInfo } from 'node:net'
+import { createStandIns, type StandIns } from '../server/app'
+import { serverEnv } from '../server/settings'
+import { MemoryPlatform, type MemoryPlatformOptions } from '../src/platform/memory'
+
+export interface Servers extends StandIns {
+  origin: string
+  close(): Promise<void>
+}
+
+/** Starts fresh stand-ins on a free port. */
+export async function startServers(env: Record<string, string> = {}): Promise<Servers> {
+  let standIns: StandIns | undefined
+  const server: ServerType = await new Promise((resolve) => {
+    const s = serve({ fetch: (req) => standIns!.app.fetch(req), port: 0, hostname: '127.0.0.1' }, () => resolve(s))
+  })
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+  standIns = createStandIns({ ...serverEnv(), ...env }, origin)
+  return {
+    ...standIns,
+    origin,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  }
+}
+
+/** The app on the memory platform against `servers`; call `start()` or `openAlone()` next. */
+export function memoryApp(servers: Servers, options: Omit<MemoryPlatformOptions, 'settings'> = {}): MemoryPlatform {
+  return new MemoryPlatform({ settings: servers.settings, ...options })
+}
