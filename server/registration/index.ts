@@ -8,6 +8,7 @@ import { establishmentRoutes } from './establishment'
 import { tableRoutes } from './table'
 import { organRoutes } from './organs'
 import { attachmentRoutes } from './attachments'
+import { submissionRoutes } from './submission'
 
 export type RegApp = Hono<RegEnv>
 
@@ -23,6 +24,7 @@ export function registrationApp(state: RegistrationState): RegApp {
   tableRoutes(app, state)
   organRoutes(app, state)
   attachmentRoutes(app, state)
+  submissionRoutes(app, state)
   app.notFound((c) => c.json({ code: '1404', msg: `未知的接口 ${c.req.path}`, result: null }, 404))
   app.onError((error, c) => {
     console.error(error)

@@ -32,11 +32,75 @@ export interface SignedIn {
   user?: string
 }
 
+/** A password account of the registration server. */
+export interface Account {
+  user: string
+  password: string
+  unit: DemoUnit
+  phone: string
+  mail: string
+  adress: string
+}
+
+/** One stored file of an attachment kind. */
+export interface StoredFile {
+  a: string
+  ag: string
+  num: string
+  name: string
+  type: string
+  bytes: Uint8Array
+}
+
+/** One attachment kind of a case (a row of the business page's `aList`). */
+export interface AttachmentKind {
+  /** key of the kind */
+  a: string
+  name: string
+  ifRequire: string
+  aState: string
+  aDate: string
+  files: StoredFile[]
+  /** what the delivery form declared, when a method other than upload was chosen */
+  delivery?: Record<string, string>
+}
+
+/** One case of a registration business: its keys, documents, attachments and history. */
+export interface CaseRecord {
+  y: string
+  r: string
+  d: string
+  f: string
+  /** `BusinessType` */
+  t: number
+  unit: DemoUnit
+  book: Record<string, unknown> | null
+  bookState: string
+  bookDate: string
+  table: Record<string, unknown> | null
+  tableState: string
+  tableDate: string
+  photo?: { name: string; type: string; bytes: Uint8Array }
+  attachments: AttachmentKind[]
+  /** status history, the current status first */
+  bList: { bDate: string; bState: string }[]
+  canModify: boolean
+  canDelete: boolean
+  canResubmit: boolean
+  /** the registration organ chosen at submission */
+  organ?: string
+  /** anything else a business keeps */
+  extra: Record<string, unknown>
+}
+
 export interface RegistrationState {
   settings: AppSettings
   sessions: Map<string, Session>
   tokens: Map<string, SignedIn>
   units: DemoUnit[]
+  accounts: Map<string, Account>
+  /** cases by their key `y` */
+  cases: Map<string, CaseRecord>
   forced: ForcedAnswers
   /** every JSON body and upload form received, by path, newest last */
   received: { path: string; body: unknown }[]
@@ -52,12 +116,21 @@ export const DEMO_UNITS: DemoUnit[] = [
   { d: 'D-2001', name: '示例市机关事务管理局', code: '11110000000000001D', ds: '0', kind: 'organ' },
 ]
 
+/** Demo password accounts (also listed in the README). */
+export const DEMO_ACCOUNTS = [
+  { user: 'demo', password: 'Demo@2026', unitD: 'D-1001', phone: '13800000001', mail: 'demo@example.cn', adress: '示例市示例路1号' },
+  { user: 'demo2', password: 'Demo@2026', unitD: 'D-1002', phone: '13800000002', mail: 'demo2@example.cn', adress: '示例市示例路2号' },
+]
+
 export function createState(settings: AppSettings): RegistrationState {
+  const units = DEMO_UNITS.map((unit) => ({ ...unit }))
   return {
     settings,
     sessions: new Map(),
     tokens: new Map(),
-    units: DEMO_UNITS.map((unit) => ({ ...unit })),
+    units,
+    accounts: new Map(DEMO_ACCOUNTS.map((a) => [a.user, { ...a, unit: units.find((u) => u.d === a.unitD)! }])),
+    cases: new Map(),
     forced: new ForcedAnswers(),
     received: [],
     slices: new Map(),
@@ -79,4 +152,9 @@ export function signIn(state: RegistrationState, unit: DemoUnit, user?: string):
   const token = newKey('T')
   state.tokens.set(token, { token, unit, user })
   return token
+}
+
+/** Today as "YYYY-MM-DD", as the server writes its dates. */
+export function today(): string {
+  return new Date().toISOString().slice(0, 10)
 }
