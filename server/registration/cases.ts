@@ -1,0 +1,121 @@
+/**
+ * @module
+ * The demo cases of the stand-in: one case per unit and business, made on first use with the
+ * attachment kinds its business asks for, and the list reply that every business page reads.
+ */
+import { newKey, today, type AttachmentKind, type CaseRecord, type DemoUnit, type RegistrationState } from './state'
+
+/** The state of a document or attachment nobody has sent yet. */
+export const NOT_SUBMITTED = '未提交'
+
+/** Attachment kinds by `BusinessType`: [name, mandatory]. */
+const ATTACHMENT_KINDS: Record<number, readonly (readonly [string, boolean])[]> = {
+  0: [
+    ['举办单位同意设立的批准文件', true],
+    ['住所证明', true],
+    ['开办资金确认证明', true],
+    ['拟任法定代表人身份证明', true],
+    ['其他材料', false],
+  ],
+  1: [
+    ['举办单位同意变更的文件', true],
+    ['变更事项证明材料', true],
+    ['其他材料', false],
+  ],
+  2: [
+    ['年度财务报表', true],
+    ['事业单位分支机构年度工作情况', false],
+    ['其他材料', false],
+  ],
+  3: [
+    ['举办单位同意注销的文件', true],
+    ['清算报告', true],
+    ['事业单位法人证书正副本', true],
+    ['其他材料', false],
+  ],
+  4: [
+    ['登报声明作废的报样', true],
+    ['其他材料', false],
+  ],
+  5: [
+    ['举办单位同意重新申领的文件', true],
+    ['住所证明', true],
+    ['开办资金确认证明', true],
+    ['其他材料', false],
+  ],
+}
+
+function attachmentKinds(t: number): AttachmentKind[] {
+  return (ATTACHMENT_KINDS[t] ?? []).map(([name, required], i) => ({
+    a: `A${t}${String(i + 1).padStart(2, '0')}`,
+    name,
+    ifRequire: String(required),
+    aState: NOT_SUBMITTED,
+    aDate: '',
+    files: [],
+  }))
+}
+
+/** Finds the unit's case of business `t`, or opens a new one with its attachment kinds. */
+export function demoCase(state: RegistrationState, unit: DemoUnit, t: number): CaseRecord {
+  for (const record of state.cases.values()) if (record.unit.d === unit.d && record.t === t) return record
+  const record: CaseRecord = {
+    y: newKey('Y'),
+    r: newKey('R'),
+    d: unit.d,
+    f: newKey('F'),
+    t,
+    unit,
+    book: null,
+    bookState: NOT_SUBMITTED,
+    bookDate: '',
+    table: null,
+    tableState: NOT_SUBMITTED,
+    tableDate: '',
+    attachments: attachmentKinds(t),
+    bList: [{ bDate: today(), bState: '填报中' }],
+    canModify: true,
+    canDelete: true,
+    canResubmit: true,
+    extra: {},
+  }
+  state.cases.set(record.y, record)
+  return record
+}
+
+/** The unit's case of business `t` named by `y`, if there is one. */
+export function caseOf(state: RegistrationState, unit: DemoUnit, y: unknown, t?: number): CaseRecord | undefined {
+  const record = typeof y === 'string' ? state.cases.get(y) : undefined
+  if (!record || record.unit.d !== unit.d) return undefined
+  if (t !== undefined && record.t !== t) return undefined
+  return record
+}
+
+/** Records a new current status of the case. */
+export function advance(record: CaseRecord, bState: string): void {
+  record.bList.unshift({ bDate: today(), bState })
+}
+
+/** The `result` of a business's list call. */
+export function listResult(record: CaseRecord): Record<string, unknown> {
+  return {
+    y: record.y,
+    r: record.r,
+    d: record.d,
+    f: record.f,
+    hasTable: record.t === 1 ? Boolean(record.extra.hasTable) : record.t === 0 || record.t === 5,
+    canModify: record.canModify,
+    canDelete: record.canDelete,
+    canResubmit: record.canResubmit,
+    checkYear: String(new Date().getFullYear() - 1),
+    useBranch: false,
+    selfModify: false,
+    annualFlag: '',
+    bookState: record.bookState,
+    bookDate: record.bookDate,
+    tableState: record.tableState,
+    tableDate: record.tableDate,
+    aList: record.attachments.map(({ a, aDate, aState, name, ifRequire }) => ({ a, aDate, aState, name, ifRequire: ifRequire === 'true' })),
+    bList: record.bList.map((row) => ({ ...row })),
+  }
+}

@@ -1,0 +1,124 @@
+/**
+ * @module
+ * The form pages' save and submit: "暂存" runs the reduced checks and sends `action` 1, "提交" runs
+ * every check, asks the confidentiality question and sends `action` 0; both only while
+ * `canResubmit` holds and the form has loaded. Success is code "1000" alone.
+ */
+import { Page } from '../platform/page'
+import { flagOn, recordOf, sameCode, textOf } from '../common/flags'
+import { confirmNoSecrets, noticeChecks, showNotice, type CheckRule } from './checks'
+import type { ResponsePair, UploadOptions } from '../common/request'
+
+/** `action` of book and table updates. */
+export type BookAction = 0 | 1
+export const SAVE: BookAction = 1
+export const SUBMIT: BookAction = 0
+
+export const LOADING_TEXT = '正在加载数据...'
+
+export interface BookFormData {
+  canResubmit: unknown
+}
+
+/** A reply body that passed its check. */
+export type PassedReply = Record<string, unknown>
+
+export abstract class BookFormPage<D extends BookFormData> extends Page<D> {
+  /**
+   * Set once the form's query has answered "1000": saving over a form that never loaded would
+   * overwrite the stored one with blanks.
+   */
+  protected loaded = false
+
+  /** The checks in order: the reduced list for a save, the full list for a submit. */
+  protected abstract checks(mode: BookAction): Iterable<CheckRule>
+
+  /** Sends the form; resolves the passing reply, or undefined when the call stopped. */
+  protected abstract send(action: BookAction): Promise<PassedReply | undefined>
+
+  /** The notice button of failed checks. */
+  protected noticeButton(): string {
+    return '我知道了'
+  }
+
+  /** The toast after a "1000"; none when undefined. */
+  protected successToast(action: BookAction): string | undefined {
+    return action === SAVE ? '保存成功' : '提交成功'
+  }
+
+  /** Whether "暂存" and "提交" answer taps now. */
+  protected canSend(): boolean {
+    return this.loaded && flagOn(this.data.canResubmit)
+  }
+
+  /** The form has loaded: save and submit may go out. */
+  protected markLoaded(): void {
+    this.loaded = true
+  }
+
+  async save(): Promise<void> {
+    if (!this.canSend() || !this.checkInfo(SAVE)) return
+    await this.updateInfo(SAVE)
+  }
+
+  async submit(): Promise<void> {
+    if (!this.canSend() || !this.checkInfo(SUBMIT)) return
+    if (!(await confirmNoSecrets(this.ui))) return
+    await this.updateInfo(SUBMIT)
+  }
+
+  /** Runs the checks of the mode; the first failure shows its notice. Answers go on. */
+  checkInfo(mode: BookAction): boolean {
+    return noticeChecks(this.ui, this.checks(mode), this.noticeButton())
+  }
+
+  showModalWithStr(text: string) {
+    return showNotice(this.ui, text, this.noticeButton())
+  }
+
+  /** Sends with the action; "1000" goes back under the success toast, any other passing reply shows its `msg`. */
+  async updateInfo(action: BookAction): Promise<void> {
+    const reply = await this.send(action)
+    if (!reply) return
+    if (sameCode(reply.code, 1000)) {
+      await this.nav.back(1)
+      const toast = this.successToast(action)
+      if (toast) this.ui.toast({ title: toast, icon: 'success' })
+      return
+    }
+    const msg = textOf(reply.msg)
+    if (msg) this.ui.toast({ title: msg, icon: 'none' })
+  }
+
+  /** A JSON update under the masked indicator, judged by `errorCheck` without going back. */
+  protected async postForm(path: string, body: Record<string, unknown>, loadingText: string | null = LOADING_TEXT): Promise<PassedReply | undefined> {
+    if (loadingText !== null) this.ui.loading(loadingText, true)
+    const pair = await this.$http.post(path, body, { checkToken: true })
+    // refused for want of a sign-in: the client's modal closes the indicator
+    if (!pair) return undefined
+    if (loadingText !== null) this.ui.hideLoading()
+    return this.passed(pair, (error, response) => this.$http.errorCheck(error, response, false))
+  }
+
+  /** A multipart update under the masked indicator, judged by `uploadErrorCheck`. */
+  protected async uploadForm(path: string, options: UploadOptions, loadingText: string | null = LOADING_TEXT): Promise<PassedReply | undefined> {
+    if (loadingText !== null) this.ui.loading(loadingText, true)
+    const pair = await this.$http.upload(path, { checkToken: true, ...options })
+    if (!pair) return undefined
+    if (loadingText !== null) this.ui.hideLoading()
+    return this.passed(pair, (error, response) => this.$http.uploadErrorCheck(error, response))
+  }
+
+  private passed([error, response]: ResponsePair, check: (...pair: ResponsePair) => boolean): PassedReply | undefined {
+    if (!check(error, response)) return undefined
+    const data = response?.data
+    if (typeof data === 'string') {
+      try {
+        return recordOf(JSON.parse(data))
+      } catch {
+        return {}
+      }
+    }
+    return recordOf(data)
+  }
+}
