@@ -1,0 +1,34 @@
+/**
+ * @module
+ * The captcha refresh of the password, QR-picture, registration and retrieval pages: the stored cookie
+ * is dropped first, so the reply's `Set-Cookie` (kept by `errorCheck`) names the session the new
+ * captcha belongs to, and the sign-in or account call that follows sends it back.
+ */
+import type { Http } from '../common/request'
+
+/** Shown until a captcha picture has arrived. */
+export const CAPTCHA_PLACEHOLDER = '/static/img/check_code_failure.png'
+export const CAPTCHA_PATH = '/0/randompic/query'
+
+/** Fetches a new captcha; answers its data URL, or undefined when the fetch failed (already shown). */
+export async function fetchCaptcha(http: Http): Promise<string | undefined> {
+  http.deleteCookie()
+  const pair = await http.post(CAPTCHA_PATH, {}, { dataType: 'arraybuffer', responseType: 'arraybuffer', checkToken: false })
+  if (!pair || !http.errorCheck(pair[0], pair[1])) return undefined
+  const bytes = bytesOf(pair[1]?.data)
+  return bytes ? 'data:image/jpeg;base64,' + base64Of(bytes) : undefined
+}
+
+/** Standard Base64 of bytes. */
+export function base64Of(bytes: Uint8Array): string {
+  let binary = ''
+  // in slices, so a large picture does not overflow the argument list
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+  return btoa(binary)
+}
+
+function bytesOf(data: unknown): Uint8Array | undefined {
+  if (data instanceof Uint8Array) return data
+  if (data instanceof ArrayBuffer) return new Uint8Array(data)
+  return undefined
+}
