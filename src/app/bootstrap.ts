@@ -1,22 +1,24 @@
-// Skeleton: the common-services work fills in the real objects.
+/**
+ * @module
+ * Start-up of the shared objects: made once per run, in their order, and installed on every page.
+ */
 import type { Shared } from '../common/shared'
-import type { ServerConfig } from '../common/config'
+import { createConfig } from '../common/config'
 import { Http } from '../common/request'
-import { $Check } from '../common/check'
+import { createCheck } from '../common/check'
+import { PayloadCipher } from '../common/cipher'
 import { uri } from '../common/uri'
-import type { UserState } from '../common/user'
+import { User } from '../common/user'
 import type { Platform } from '../platform/types'
 import type { AppSettings } from './settings'
 
 /** Creates the shared objects once, in their order, for one run of the app. */
 export function createShared(platform: Platform, settings: AppSettings): Shared {
+  PayloadCipher.setKeys({ aesKey: settings.aesKey, desKey: settings.desKey })
   const $store: Shared['$store'] = { state: { uerInfo: {}, hasLogin: false }, login() {}, logout() {} }
-  const $config: ServerConfig = {
-    webUrl: settings.webUrl,
-    webNameUrl: settings.webNameUrl,
-    checkNewVersionUrl: settings.checkNewVersionUrl,
-  }
-  const User: UserState = { token: undefined, d: '', ds: '', y: '', r: '' }
-  const $http = new Http(platform, User, $config.webUrl, platform.system.appVersion())
-  return { $store, $Check, $config, lib: {}, uri, $http, User, common: {}, settings }
+  const $Check = createCheck(platform.ui)
+  const $config = createConfig(settings)
+  const user = new User({ ui: platform.ui, nav: platform.nav, http: () => $http })
+  const $http: Http = new Http(platform, user, $config.webUrl, platform.system.appVersion())
+  return { $store, $Check, $config, lib: {}, uri, $http, User: user, common: {}, settings }
 }

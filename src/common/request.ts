@@ -1,5 +1,11 @@
-// Skeleton: the signatures every page codes against. Filled in by the common-services work.
-import type { NetError, NetResponse, Platform } from '../platform/types'
+/**
+ * @module
+ * `$http`: the one client of the registration server. `post` and `upload` answer a `ResponsePair`;
+ * `errorCheck` and `uploadErrorCheck` show every failure themselves and answer go on (true) or stop (false).
+ */
+import { header } from '../platform/headers'
+import type { NetError, NetResponse, Platform, ResponseKind } from '../platform/types'
+import { $Check } from './check'
 import type { UserState } from './user'
 
 /** (transport error, response): the error is null on success. */
@@ -32,6 +38,16 @@ export interface HttpConfig {
   checkToken: boolean
 }
 
+export const COOKIE_KEY = 'cookie'
+export const LOGIN_MISSING = '登录异常，请先登录'
+export const ENTRY_PAGE = '/pages/main/bussiness'
+export const LOAD_FAILED = '加载失败'
+/** shown when an upload's reply is not the JSON envelope */
+export const UPLOAD_REPLY_BROKEN = '上传失败，服务器返回的数据无法识别'
+const FAILURE_COLOR = '#D22222'
+const CALL_TIMEOUT = 10000
+const UPLOAD_TIMEOUT = 60000
+
 export class Http {
   readonly config: HttpConfig
   constructor(
@@ -50,24 +66,174 @@ export class Http {
       checkToken: false,
     }
   }
+
   /** Resolves null when refused for want of a token: the caller ends its handler there. */
-  async post(_path: string, _body: unknown, _options: PostOptions = {}): Promise<ResponsePair | null> {
-    throw new Error('not built yet')
+  async post(path: string, body: unknown, options: PostOptions = {}): Promise<ResponsePair | null> {
+    const headers = { ...this.config.header }
+    const dataType = options.dataType ?? this.config.dataType
+    const responseType = options.responseType ?? this.config.responseType
+    const checkToken = options.checkToken ?? this.config.checkToken
+    if (checkToken) {
+      if (!this.checkToken(true)) return null
+      headers.Authorization = this.user.token ?? ''
+    }
+    headers.Cookie = this.storedCookie()
+    const kind: ResponseKind = dataType === 'arraybuffer' || responseType === 'arraybuffer' ? 'arraybuffer' : dataType === 'json' ? 'json' : 'text'
+    return this.platform.net.request({
+      url: this.config.baseUrl + path,
+      method: this.config.method,
+      headers,
+      body,
+      responseType: kind,
+      timeout: CALL_TIMEOUT,
+    })
   }
-  async upload(_path: string, _options: UploadOptions): Promise<ResponsePair | null> {
-    throw new Error('not built yet')
+
+  /** A multipart POST; the reply body is text. Resolves null when refused for want of a token. */
+  async upload(path: string, options: UploadOptions): Promise<ResponsePair | null> {
+    const headers = { ...this.config.formDatahHeader }
+    headers.Cookie = this.storedCookie()
+    if (options.checkToken ?? this.config.checkToken) {
+      if (!this.checkToken(true)) return null
+      headers.Authorization = this.user.token ?? ''
+    }
+    const filePath = options.filePath ?? ''
+    return this.platform.net.upload({
+      url: this.config.baseUrl + path,
+      headers,
+      formData: formFields(options.formData ?? {}),
+      ...(filePath ? { name: options.name ?? 'file', filePath } : {}),
+      timeout: UPLOAD_TIMEOUT,
+    })
   }
-  /** Shows any failure itself; true means go on. */
-  errorCheck(_error: NetError | null, _response: NetResponse | undefined, _back = false): boolean {
-    throw new Error('not built yet')
+
+  /** Judges the pair of a JSON call; shows any failure itself; true means go on. With `back`, confirming a failure goes back a page. */
+  errorCheck(error: NetError | null, response: NetResponse | undefined, back = false): boolean {
+    if (error || !response) return this.loadFailed()
+    // the page reads this cleaned body afterwards
+    response.data = $Check.exchangeNullStr(response.data)
+    if (response.statusCode !== 200) {
+      const message = errorTextOf(response.data)
+      this.platform.ui.toast({ title: message || LOAD_FAILED, icon: 'none' })
+      return false
+    }
+    const body = recordOrEmpty(response.data)
+    if (codePresent(body.code) && !isCode(body.code, '1000') && !isCode(body.code, '1900')) {
+      void this.failureModal(textOf(body.msg), back ? '返回' : '确认').then((answer) => {
+        if (answer.confirm && back) void this.platform.nav.back(1)
+      })
+      return false
+    }
+    const cookie = setCookieOf(response)
+    if (cookie) this.platform.storage.set(COOKIE_KEY, cookie)
+    return true
   }
-  uploadErrorCheck(_error: NetError | null, _response: NetResponse | undefined): boolean {
-    throw new Error('not built yet')
+
+  /** Judges the pair of an upload; passes only code 1000. */
+  uploadErrorCheck(error: NetError | null, response: NetResponse | undefined): boolean {
+    if (error || !response) return this.loadFailed()
+    const body = parseRecord(response.data)
+    if (!body) {
+      void this.failureModal(UPLOAD_REPLY_BROKEN, '确认')
+      return false
+    }
+    if (isCode(body.code, '1000')) return true
+    const message = textOf(body.msg)
+    void this.failureModal(message, '确认').then((answer) => {
+      if (answer.confirm && message === LOGIN_MISSING) void this.platform.nav.replace(ENTRY_PAGE)
+    })
+    return false
   }
-  checkToken(_required: boolean): boolean {
-    throw new Error('not built yet')
+
+  /** Whether a call may go out; without a token shows the sign-in modal, whose confirmation leads to the entry page. */
+  checkToken(required: boolean): boolean {
+    if (!required || this.user.token) return true
+    void this.failureModal(LOGIN_MISSING, '确认').then((answer) => {
+      if (!answer.confirm) return
+      // the page showed its indicator before the refused call
+      this.platform.ui.hideLoading()
+      void this.platform.nav.replace(ENTRY_PAGE)
+    })
+    return false
   }
+
+  /** Forgets the stored server cookie. */
   deleteCookie(): void {
-    this.platform.storage.remove('cookie')
+    this.platform.storage.remove(COOKIE_KEY)
   }
+
+  private storedCookie(): string {
+    const stored = this.platform.storage.get(COOKIE_KEY)
+    return typeof stored === 'string' ? stored : ''
+  }
+
+  private loadFailed(): false {
+    this.platform.ui.toast({ title: LOAD_FAILED, icon: 'none' })
+    return false
+  }
+
+  private failureModal(content: string, confirmText: string) {
+    return this.platform.ui.modal({ content, showCancel: false, confirmText, confirmColor: FAILURE_COLOR })
+  }
+}
+
+/** Form values go as text: numbers as digits, lists joined by ",", nothing as "". */
+export function formFields(formData: Record<string, unknown>): Record<string, string> {
+  const fields: Record<string, string> = {}
+  for (const [key, value] of Object.entries(formData)) {
+    fields[key] = Array.isArray(value) ? value.map(fieldText).join(',') : fieldText(value)
+  }
+  return fields
+}
+
+function fieldText(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}
+
+/** Codes compare equal as text or number. */
+function isCode(code: unknown, expected: string): boolean {
+  return (typeof code === 'string' || typeof code === 'number') && String(code) === expected
+}
+
+/** An absent, empty or zero code counts as absent ("0" as text does not). */
+function codePresent(code: unknown): boolean {
+  return code !== undefined && code !== null && code !== '' && code !== 0 && code !== false
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+}
+
+function recordOrEmpty(value: unknown): Record<string, unknown> {
+  return value && typeof value === 'object' && !Array.isArray(value) && !ArrayBuffer.isView(value) ? (value as Record<string, unknown>) : {}
+}
+
+/** A record as it came, or the JSON text of one; undefined for anything else. */
+function parseRecord(value: unknown): Record<string, unknown> | undefined {
+  let parsed = value
+  if (typeof value === 'string') {
+    try {
+      parsed = JSON.parse(value)
+    } catch {
+      return undefined
+    }
+  }
+  return parsed && typeof parsed === 'object' && !Array.isArray(parsed) && !ArrayBuffer.isView(parsed) ? (parsed as Record<string, unknown>) : undefined
+}
+
+/** The `error` text of a failed reply's body; a text body that begins with a quote is JSON to parse first. */
+function errorTextOf(data: unknown): string {
+  let body = data
+  if (typeof data === 'string' && data.startsWith('"')) {
+    try {
+      body = JSON.parse(data)
+    } catch {
+      return ''
+    }
+  }
+  return textOf(recordOrEmpty(body).error)
+}
+
+function setCookieOf(response: NetResponse): string {
+  return response.setCookie || header(response.headers, 'set-cookie') || ''
 }

@@ -3,7 +3,7 @@ import type { Check } from './check'
 import type { ServerConfig } from './config'
 import type { Http } from './request'
 import type { Uri } from './uri'
-import type { UserState } from './user'
+import type { User } from './user'
 import type { AppSettings } from '../app/settings'
 
 export interface Shared {
@@ -13,7 +13,8 @@ export interface Shared {
   lib: Record<string, never>
   uri: Uri
   $http: Http
-  User: UserState
+  /** the signed-in state of this run, with the password sign-in */
+  User: User
   common: Record<string, never>
   /** the settings beyond `$config` (keys, tags, footer texts, group switches) */
   settings: AppSettings

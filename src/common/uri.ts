@@ -1,3 +1,71 @@
-// Skeleton: filled in by the common-services work.
-export const uri = {} as Record<string, string>
+/**
+ * @module
+ * `uri`: the registration server's paths, relative to `webUrl`, by key. Keys are spelled as the server
+ * team named them (`changeRecordbookUpdate`, `reportUdate`, `UploadFile` ...): do not "fix" them.
+ */
+export const uri = {
+  register: '/0/register',
+  validateCode: '/0/randompic/query',
+  login: '/0/login',
+  logout: '/0/logout',
+  passwordReset: '/0/retrieve',
+  otherLogin: '/0/loginPic',
+  userInfo: '/0/user/query',
+  userInfoUpdate: '/0/user/update',
+  officeLogin: '/2/loginPic',
+  officeLogout: '/2/logout',
+  attaches: '/2/attach/query',
+  attachDelete: '/2/delete',
+  officeInfo: '/2/query',
+  officeSubmit: '/2/submit',
+  recordStartList: '/1/0/list',
+  applicationBookInfo: '/1/0/book/query',
+  applicationBookInfoUpdate: '/1/0/book/update',
+  applicationTableInfo: '/0/table/query',
+  applicationTableInfoUpdate: '/1/0/table/update',
+  applicationSubmit: '/1/0/submit',
+  reclaimList: '/1/5/list',
+  reclaimBookInfo: '/1/5/book/query',
+  reclaimBookInfoUpdate: '/1/5/book/update',
+  reclaimTableInfo: '/0/table/query',
+  reclaimTableInfoUpdate: '/1/5/table/update',
+  reclaimSubmit: '/1/5/submit',
+  changeRecordList: '/1/1/list',
+  changeRecordBookInfo: '/1/1/book/query',
+  changeRecordbookUpdate: '/1/1/book/update',
+  changeTableInfoUpdate: '/1/1/table/update',
+  changeRecordSubmit: '/1/1/submit',
+  reportList: '/1/2/list',
+  reportBookInfo: '/1/2/book/query',
+  reportUdate: '/1/2/book/update',
+  reportModify: '/1/2/backModify',
+  reportSubmit: '/1/2/submit',
+  reportBranchOrgInfo: '/1/2/branch/query',
+  reportBarnchOrgSubmit: '/1/2/branch/update',
+  reoprtChangeInfo: '/1/2/backModify',
+  cerRenewalList: '/1/4/list',
+  cerRenewalBookInfo: '/1/4/book/query',
+  cerRenewalUpdate: '/1/4/book/update',
+  cerRenewalSubmit: '/1/4/submit',
+  cancleRegistrationList: '/1/3/list',
+  cancleRegistrationBookInfo: '/1/3/book/query',
+  cancleRegistrationUpdate: '/1/3/book/update',
+  cancleRegistrationSubmit: '/1/3/submit',
+  freezeInfo: '/1/freeze/query',
+  abolishInfo: '/1/abolish/query',
+  getOrgTreeInfo: '/0/area/list',
+  areaChoose: '/0/area/list',
+  deleteFile: '/0/delete',
+  tableResumePhoto: '/0/table/resume/photo',
+  getFileInfo: '/0/attach/query',
+  UploadFile: '/0/attach/update',
+  deleteImageFile: '/0/attach/delete',
+  getImageFile: '/0/attach/pic/query',
+  attachAdd: '/0/attach/add',
+  // these two lack the leading "/" and would run into webUrl's last segment; no page uses them
+  randomQuery: '0/random/query',
+  loginDzzz: '0/loginDzzz',
+} as const
+
 export type Uri = typeof uri
+export type UriKey = keyof Uri

@@ -1,8 +1,93 @@
-// Skeleton: filled in by the common-services work.
+/**
+ * @module
+ * `User`: the signed-in state of one run (in memory only, so every run starts signed out), and the
+ * password sign-in with its login pledge.
+ */
+import type { PlatformNav, PlatformUi } from '../platform/types'
+import type { Http } from './request'
+
 export interface UserState {
+  /** sign-in token, sent as `Authorization`; held only when not empty */
   token: string | undefined
+  /** the unit's key; on the code pages the code record's `d` */
   d: string
+  /** `UnitStatus` of the signed-in unit */
   ds: string
+  /** key of the current code-assignment case */
   y: string
+  /** second key of that case */
   r: string
+}
+
+export interface LoginRequest {
+  url: string
+  data: Record<string, unknown>
+}
+
+export interface UserDeps {
+  ui: PlatformUi
+  nav: PlatformNav
+  /** the client, looked up when needed: it is made after the user it reads its token from */
+  http: () => Http
+}
+
+/** The six-point pledge of the password and QR-verification sign-ins. */
+export const LOGIN_PROMISE_INSTITUTION = [
+  '1.严格遵守《中华人民共和国保守国家秘密法》《中华人民共和国网络安全法》《中华人民共和国政府信息公开条例》《互联网信息服务管理办法》等法律法规和网络安全保密相关政策规定；',
+  '2.不上传涉及国家秘密、未经批准公开以及违反法律法规和政策规定的信息；',
+  '3.不上传与事业单位登记管理事项无关的信息；',
+  '4.所上传的信息均已事先通过安全保密审查，符合安全保密有关规定；',
+  '5.本人对在系统中的操作行为负责，如有违反，自愿承担相应后果；',
+  '6.本人在系统中的一切操作均代表本单位，已认真阅读上述内容，点击“同意”即表示严格遵守。',
+].join('\n')
+
+export const PLEDGE_TITLE = '登录承诺'
+export const ESTABLISHMENT_PAGE = '/pages/bussiness/recordStart'
+
+/**
+ * Shows the login pledge: title "登录承诺", the text, one button "同意" in #D22222, no cancel.
+ * Resolves when "同意" is tapped; a dismissal leaves it pending, since only "同意" may open the business.
+ */
+export function showLoginPledge(ui: PlatformUi, text: string): Promise<void> {
+  return new Promise((resolve) => {
+    void ui.modal({ title: PLEDGE_TITLE, content: text, showCancel: false, confirmText: '同意', confirmColor: '#D22222' }).then((answer) => {
+      if (answer.confirm) resolve()
+    })
+  })
+}
+
+export class User implements UserState {
+  token: string | undefined = undefined
+  d = ''
+  ds = ''
+  y = ''
+  r = ''
+
+  constructor(private readonly deps: UserDeps) {}
+
+  /**
+   * The password sign-in: posts `data` to `url`, keeps the reply's token, shows the pledge and answers
+   * true at once; "同意" then replaces the page with the establishment business page.
+   */
+  async login({ url, data }: LoginRequest): Promise<boolean> {
+    const { ui, nav } = this.deps
+    const http = this.deps.http()
+    ui.loading('登录中...', true)
+    let pair
+    try {
+      pair = await http.post(url, data, { checkToken: false })
+    } finally {
+      ui.hideLoading()
+    }
+    if (!pair || !http.errorCheck(pair[0], pair[1])) return false
+    this.token = tokenOf(pair[1]?.data)
+    void showLoginPledge(ui, LOGIN_PROMISE_INSTITUTION).then(() => nav.replace(ESTABLISHMENT_PAGE))
+    return true
+  }
+}
+
+function tokenOf(body: unknown): string {
+  const result = body && typeof body === 'object' ? (body as { result?: unknown }).result : undefined
+  const token = result && typeof result === 'object' ? (result as { token?: unknown }).token : undefined
+  return typeof token === 'string' ? token : typeof token === 'number' ? String(token) : ''
 }

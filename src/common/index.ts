@@ -1,0 +1,19 @@
+/**
+ * @module
+ * The common services: the HTTP client, the signed-in state, the validators, the endpoint table,
+ * the server settings and the payload cipher.
+ */
+export { Http, formFields, COOKIE_KEY, LOGIN_MISSING, ENTRY_PAGE, LOAD_FAILED } from './request'
+export type { ResponsePair, PostOptions, UploadOptions, HttpConfig } from './request'
+export { User, LOGIN_PROMISE_INSTITUTION, PLEDGE_TITLE, ESTABLISHMENT_PAGE, showLoginPledge } from './user'
+export type { UserState, LoginRequest, UserDeps } from './user'
+export { $Check, createCheck } from './check'
+export type { Check } from './check'
+export { uri } from './uri'
+export type { Uri, UriKey } from './uri'
+export { createConfig } from './config'
+export type { ServerConfig } from './config'
+export { PayloadCipher, encryptLoginField, decryptLoginField, md5Hex, toBase64, fromBase64 } from './cipher'
+export type { CipherResult, CipherKeys } from './cipher'
+export { flagOn, queryFlag, sameCode, textOf, recordOf, listOf } from './flags'
+export type { Shared } from './shared'
