@@ -1,0 +1,138 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { encryptLoginField } from '../../src/common/cipher'
+import type { Shared } from '../../src/common/shared'
+import { LOGIN_PROMISE_INSTITUTION, showLoginPledge } from '../../src/common/user'
+import type { MemoryPlatform } from '../../src/platform/memory'
+import type { ModalResult } from '../../src/platform/types'
+import { startServers, type Servers } from '../harness'
+import { sessionOf, startedApp } from './fixtures'
+
+let servers: Servers
+beforeAll(async () => {
+  servers = await startServers()
+})
+afterAll(() => servers.close())
+beforeEach(() => servers.registration.forced.clear())
+
+const PLEDGE = { title: '登录承诺', content: LOGIN_PROMISE_INSTITUTION, showCancel: false, confirmText: '同意', confirmColor: '#D22222' }
+
+/** Fetches a captcha as the sign-in page does and answers the login body for these fields. */
+async function loginBody(shared: Shared, app: MemoryPlatform, user: string, password: string, captcha?: string) {
+  shared.$http.deleteCookie()
+  const pair = await shared.$http.post('/0/randompic/query', {}, { dataType: 'arraybuffer', responseType: 'arraybuffer' })
+  shared.$http.errorCheck(pair![0], pair![1])
+  const shown = servers.registration.sessions.get(sessionOf(app.storage.get('cookie')))?.captcha ?? ''
+  const { loginKey, loginIv } = servers.settings
+  const field = (text: string) => encryptLoginField(text, loginKey, loginIv)
+  return { userName: field(user), pass: field(password), validateCode: field(captcha ?? shown) }
+}
+
+/** Holds modals open until the test answers them. */
+function heldModals(app: MemoryPlatform) {
+  const open: ((answer: ModalResult) => void)[] = []
+  vi.spyOn(app.ui, 'modal').mockImplementation((options) => {
+    app.ui.log.push({ kind: 'modal', options, answer: { confirm: true, cancel: false } })
+    return new Promise((resolve) => open.push(resolve))
+  })
+  return { agree: () => open.shift()?.({ confirm: true, cancel: false }) }
+}
+
+describe('User.login', () => {
+  it('keeps the token, answers true before "同意", and opens the establishment page on "同意"', async () => {
+    const { app, shared } = await startedApp(servers)
+    await app.nav.open('/pages/login/login')
+    const held = heldModals(app)
+    Object.assign(shared.User, { d: 'D-QR', ds: '1' })
+    const data = await loginBody(shared, app, 'demo', 'Demo@2026')
+    app.ui.clear()
+
+    expect(await shared.User.login({ url: '/0/login', data })).toBe(true)
+    await app.settle()
+    expect(servers.registration.tokens.get(shared.User.token ?? '')?.user).toBe('demo')
+    expect(shared.User).toMatchObject({ d: 'D-QR', ds: '1' })
+    expect(app.ui.log.map((r) => r.kind)).toEqual(['loading', 'hideLoading', 'modal'])
+    expect(app.ui.log[0]).toEqual({ kind: 'loading', title: '登录中...', mask: true })
+    expect(app.ui.modals).toEqual([PLEDGE])
+    expect(app.nav.routes()).toEqual(['pages/main/bussiness', 'pages/login/login'])
+
+    held.agree()
+    await app.settle()
+    expect(app.nav.routes()).toEqual(['pages/main/bussiness', 'pages/bussiness/recordStart'])
+  })
+
+  it('sends the login body as a call without sign-in, under the captcha cookie', async () => {
+    const { app, shared } = await startedApp(servers)
+    shared.User.token = 'T-earlier'
+    const data = await loginBody(shared, app, 'demo', 'Demo@2026')
+    const cookie = app.storage.get('cookie')
+    await shared.User.login({ url: '/0/login', data })
+    const call = app.requests.find((r) => r.url === servers.settings.webUrl + '/0/login')
+    expect(call).toMatchObject({ body: data, headers: { Cookie: cookie } })
+    expect(call?.headers).not.toHaveProperty('Authorization')
+    expect(shared.User.token).not.toBe('T-earlier')
+  })
+
+  it.each([
+    ['a wrong password', 'demo', 'wrong', undefined, '用户名或密码错误'],
+    ['an unknown user', 'nobody', 'Demo@2026', undefined, '用户名或密码错误'],
+    ['a wrong captcha', 'demo', 'Demo@2026', '0000', '验证码错误'],
+  ])('answers false for %s, shows the server message and keeps the token', async (_name, user, password, captcha, message) => {
+    const { app, shared } = await startedApp(servers)
+    shared.User.token = 'T-kept'
+    const data = await loginBody(shared, app, user, password, captcha)
+    app.ui.clear()
+    expect(await shared.User.login({ url: '/0/login', data })).toBe(false)
+    await app.settle()
+    expect(shared.User.token).toBe('T-kept')
+    expect(app.ui.modals).toEqual([{ content: message, showCancel: false, confirmText: '确认', confirmColor: '#D22222' }])
+    expect(app.nav.routes()).toEqual(['pages/main/bussiness'])
+  })
+
+  it('answers false after a transport failure, with the indicator hidden', async () => {
+    const { app, shared } = await startedApp(servers)
+    servers.registration.forced.answerNext('/0/login', { raw: 'x', status: 502 })
+    expect(await shared.User.login({ url: '/0/login', data: {} })).toBe(false)
+    expect(app.ui.log.map((r) => r.kind)).toEqual(['loading', 'hideLoading', 'toast'])
+  })
+
+  it('leaves the token empty for a passing reply without one, and still shows the pledge', async () => {
+    const { app, shared } = await startedApp(servers)
+    servers.registration.forced.answerNext('/0/login', { body: { code: '1000', result: null } })
+    expect(await shared.User.login({ url: '/0/login', data: {} })).toBe(true)
+    await app.settle()
+    expect(shared.User.token).toBe('')
+    // the business page's first call then meets the missing sign-in
+    expect(app.ui.modals[0]).toEqual(PLEDGE)
+  })
+})
+
+describe('the signed-in state', () => {
+  it('survives coming back to the foreground and is empty after a restart', async () => {
+    const { app } = await startedApp(servers)
+    Object.assign(app.shared.User, { token: 'T-1', d: 'D-1', ds: '3', y: 'Y', r: 'R' })
+    app.system.foreground()
+    expect(app.shared.User).toMatchObject({ token: 'T-1', d: 'D-1', ds: '3', y: 'Y', r: 'R' })
+    app.nav.relaunch()
+    await app.settle()
+    expect(app.shared.User).toMatchObject({ token: undefined, d: '', ds: '', y: '', r: '' })
+  })
+})
+
+describe('the login pledge', () => {
+  it('holds six numbered points, one per line', () => {
+    const lines = LOGIN_PROMISE_INSTITUTION.split('\n')
+    expect(lines.map((line) => line.slice(0, 2))).toEqual(['1.', '2.', '3.', '4.', '5.', '6.'])
+    expect(lines[5]).toContain('“同意”')
+  })
+
+  it('resolves only when "同意" is tapped', async () => {
+    const { app } = await startedApp(servers)
+    app.ui.modalAnswers.push(false)
+    let agreed = false
+    void showLoginPledge(app.ui, '承诺').then(() => (agreed = true))
+    await app.settle()
+    expect(agreed).toBe(false)
+    await showLoginPledge(app.ui, '承诺')
+    expect(app.ui.modals).toHaveLength(2)
+  })
+})
