@@ -30,6 +30,8 @@ export interface SignedIn {
   unit: DemoUnit
   /** the account name, for password sign-ins */
   user?: string
+  /** the cookie session that signed in; "/0/logout" ends the tokens of its session */
+  session?: string
 }
 
 /** A password account of the registration server. */
@@ -147,10 +149,10 @@ export function newKey(prefix = ''): string {
   return prefix + randomBytes(12).toString('hex')
 }
 
-/** Signs a unit in and answers its new token. */
-export function signIn(state: RegistrationState, unit: DemoUnit, user?: string): string {
+/** Signs a unit in and answers its new token; pass the cookie session so that a log-out can end it. */
+export function signIn(state: RegistrationState, unit: DemoUnit, user?: string, session?: string): string {
   const token = newKey('T')
-  state.tokens.set(token, { token, unit, user })
+  state.tokens.set(token, { token, unit, user, session })
   return token
 }
 

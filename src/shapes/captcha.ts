@@ -4,6 +4,7 @@
  * is dropped first, so the reply's `Set-Cookie` (kept by `errorCheck`) names the session the new
  * captcha belongs to, and the sign-in or account call that follows sends it back.
  */
+import { toBase64 } from '../common/cipher'
 import type { Http } from '../common/request'
 
 /** Shown until a captcha picture has arrived. */
@@ -16,15 +17,7 @@ export async function fetchCaptcha(http: Http): Promise<string | undefined> {
   const pair = await http.post(CAPTCHA_PATH, {}, { dataType: 'arraybuffer', responseType: 'arraybuffer', checkToken: false })
   if (!pair || !http.errorCheck(pair[0], pair[1])) return undefined
   const bytes = bytesOf(pair[1]?.data)
-  return bytes ? 'data:image/jpeg;base64,' + base64Of(bytes) : undefined
-}
-
-/** Standard Base64 of bytes. */
-export function base64Of(bytes: Uint8Array): string {
-  let binary = ''
-  // in slices, so a large picture does not overflow the argument list
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
-  return btoa(binary)
+  return bytes ? 'data:image/jpeg;base64,' + toBase64(bytes) : undefined
 }
 
 function bytesOf(data: unknown): Uint8Array | undefined {

@@ -1,0 +1,64 @@
+import { encryptLoginField } from '../../common/cipher'
+import { Page } from '../../platform/page'
+import { CAPTCHA_PLACEHOLDER, fetchCaptcha } from '../../shapes/captcha'
+import { toastChecks } from '../../shapes/checks'
+
+export interface LoginData {
+  userName: string
+  pass: string
+  validateCode: string
+  imgURL: string
+  windowHeight: string
+}
+
+const LOGIN_PATH = '/0/login'
+
+/** Password sign-in: user name, password and captcha, enciphered; `User.login` does the rest. */
+export default class Login extends Page<LoginData> {
+  defaults(): LoginData {
+    return { userName: '', pass: '', validateCode: '', imgURL: CAPTCHA_PLACEHOLDER, windowHeight: '200px' }
+  }
+
+  override onLoad() {
+    this.data.windowHeight = `${this.system.windowHeight()}px`
+  }
+
+  // also on every return from the registration and retrieval pages: a captcha serves one attempt
+  override onShow() {
+    return this.refreshCode()
+  }
+
+  close() {
+    return this.nav.back()
+  }
+
+  async login(): Promise<void> {
+    const { userName, pass, validateCode } = this.data
+    const filled = toastChecks(this.ui, [
+      [() => userName === '', '用户名不能为空'],
+      [() => pass === '', '密码不能为空'],
+      [() => validateCode === '', '验证码不能为空'],
+    ])
+    if (!filled) return
+    const { loginKey, loginIv } = this.settings
+    const cipher = (text: string) => encryptLoginField(text, loginKey, loginIv)
+    const signedIn = await this.User.login({
+      url: LOGIN_PATH,
+      data: { userName: cipher(userName), pass: cipher(pass), validateCode: cipher(validateCode) },
+    })
+    if (!signedIn) await this.refreshCode()
+  }
+
+  async refreshCode(): Promise<void> {
+    const picture = await fetchCaptcha(this.$http)
+    if (picture) this.data.imgURL = picture
+  }
+
+  toRegister() {
+    return this.nav.open('/pages/user/register')
+  }
+
+  toPasswordFetch() {
+    return this.nav.open('/pages/user/passwordFetch')
+  }
+}

@@ -1,0 +1,86 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { MemoryPlatform } from '../../../src/platform/memory'
+import type Register from '../../../src/pages/user/register'
+import { startServers, type Servers } from '../../harness'
+import { appOn, captchaFetches, captchaOf, received } from '../login/fixtures'
+
+let servers: Servers
+beforeAll(async () => {
+  servers = await startServers()
+})
+afterAll(() => servers.close())
+
+/** The registration page opened from the password sign-in page, as the app does. */
+async function open(): Promise<MemoryPlatform> {
+  const app = await appOn(servers, '/pages/login/login')
+  await app.nav.open('/pages/user/register')
+  await app.settle()
+  app.ui.clear()
+  return app
+}
+
+const fill = (app: MemoryPlatform, username: string) =>
+  Object.assign(app.top<Register>().data, {
+    username,
+    realName: '李四',
+    password: 'Lisi2026',
+    passwordAgain: 'Lisi2026',
+    phone: '13900000003',
+    postNumber: '100010',
+    address: '示例市示例路3号',
+    validateCode: captchaOf(app, servers),
+  })
+
+describe('registration page', () => {
+  it('registers the account with the typed values, then "去登录" returns to a fresh captcha', async () => {
+    const app = await open()
+    fill(app, '李四li4')
+    const fetches = captchaFetches(app)
+    await app.top<Register>().register()
+    await app.settle()
+    expect(received(servers, '/0/register').at(-1)).toEqual({
+      userName: '李四li4',
+      realName: '李四',
+      pass: 'Lisi2026',
+      mobile: '13900000003',
+      postCode: '100010',
+      address: '示例市示例路3号',
+      validateCode: expect.any(String),
+    })
+    expect(app.ui.log.filter((r) => r.kind === 'loading')).toEqual([{ kind: 'loading', title: '正在提交...', mask: true }])
+    expect(app.ui.modals).toEqual([{ content: '注册成功', showCancel: false, confirmText: '去登录', confirmColor: '#D22222' }])
+    expect(app.nav.routes()).toEqual(['pages/main/bussiness', 'pages/login/login'])
+    expect(captchaFetches(app)).toBe(fetches + 1)
+    expect(servers.registration.accounts.get('李四li4')).toMatchObject({ password: 'Lisi2026', phone: '13900000003' })
+  })
+
+  it('shows the server refusal of a taken name, keeps the fields and fetches a new captcha', async () => {
+    const app = await open()
+    fill(app, 'demo')
+    const page = app.top<Register>()
+    const before = page.data.imgURL
+    await page.register()
+    await app.settle()
+    expect(app.ui.modals.map((m) => m.content)).toEqual(['用户名已存在'])
+    expect(page.data.username).toBe('demo')
+    expect(page.data.imgURL).not.toBe(before)
+    expect(app.nav.routes().at(-1)).toBe('pages/user/register')
+  })
+
+  it('stops at the first failing rule with its toast and sends nothing', async () => {
+    const app = await open()
+    fill(app, 'wang5')
+    Object.assign(app.top<Register>().data, { passwordAgain: 'Lisi2027', phone: '' })
+    await app.top<Register>().register()
+    expect(app.ui.log).toEqual([{ kind: 'toast', title: '两次密码输入不一致', icon: 'none', duration: 1500 }])
+    expect(received(servers, '/0/register').some((b) => b.userName === 'wang5')).toBe(false)
+  })
+
+  it('fetches its captcha once, on load only', async () => {
+    const app = await open()
+    const fetches = captchaFetches(app)
+    await app.top<Register>().onShow()
+    await app.settle()
+    expect(captchaFetches(app)).toBe(fetches)
+  })
+})
