@@ -4,10 +4,19 @@
  */
 import { readSettings } from '../../src/app/settings'
 import { registrationApp } from '../../server/registration'
-import { createState, signIn, type AttachmentKind, type CaseRecord } from '../../server/registration/state'
+import { createState, signIn, type AttachmentKind, type CaseRecord, type DemoUnit } from '../../server/registration/state'
 
 export function kind(a: string, name: string, overrides: Partial<AttachmentKind> = {}): AttachmentKind {
   return { a, name, ifRequire: 'true', aState: '未提交', aDate: '', files: [], ...overrides }
+}
+
+/** An establishment case of `unit` with one attachment kind, book saved, table never filled. */
+export function caseRecord(unit: DemoUnit, overrides: Partial<CaseRecord> = {}): CaseRecord {
+  return {
+    y: 'Y1', r: 'R1', d: unit.d, f: '', t: 0, unit, book: {}, bookState: '已暂存', bookDate: '', table: null,
+    tableState: '未提交', tableDate: '', attachments: [kind('K1', '章程草案')], bList: [], canModify: true,
+    canDelete: true, canResubmit: true, extra: {}, ...overrides,
+  }
 }
 
 export function stand(overrides: Partial<CaseRecord> = {}) {
@@ -15,11 +24,7 @@ export function stand(overrides: Partial<CaseRecord> = {}) {
   const app = registrationApp(state)
   const unit = state.units[0]
   const token = signIn(state, unit)
-  const record: CaseRecord = {
-    y: 'Y1', r: 'R1', d: unit.d, f: '', t: 0, unit, book: {}, bookState: '已暂存', bookDate: '', table: null,
-    tableState: '未提交', tableDate: '', attachments: [kind('K1', '章程草案')], bList: [], canModify: true,
-    canDelete: true, canResubmit: true, extra: {}, ...overrides,
-  }
+  const record = caseRecord(unit, overrides)
   state.cases.set(record.y, record)
   const headers = { Authorization: token }
   return {
