@@ -4,12 +4,10 @@
  * carries the add button, every other row a delete button that removes exactly the tapped row.
  */
 
+import type { AddDeleteHead } from '../components/cell/types'
+
 /** The head of one entry of a repeatable list; `index` 0 (or "0") marks the first entry. */
-export interface RowHead {
-  titleName: string
-  index: number | string
-  type?: string
-}
+export type RowHead = AddDeleteHead
 
 /** What a list needs to grow and shrink. */
 export interface RowRules<R extends RowHead> {
