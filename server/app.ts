@@ -3,6 +3,7 @@ import { readSettings, STAND_IN_PATHS, type AppSettings, type Env } from '../src
 import { createCredentialState, credentialApp, type CredentialState } from './credential'
 import { createState, type RegistrationState } from './registration/state'
 import { registrationApp } from './registration'
+import { controlApp } from './control'
 import { relayApp } from './relay'
 import { createSiteState, siteApp, type SiteState } from './site'
 
@@ -14,8 +15,13 @@ export interface StandIns {
   site: SiteState
 }
 
+export interface StandInOptions {
+  /** what POST /__stand-in/reset does; by default it drops the forced answers */
+  reset?: () => void
+}
+
 /** All stand-in servers and the relay on one origin. */
-export function createStandIns(env: Env, origin: string): StandIns {
+export function createStandIns(env: Env, origin: string, options: StandInOptions = {}): StandIns {
   const settings = readSettings(env, origin)
   const registration = createState(settings)
   const credential = createCredentialState(settings)
@@ -25,6 +31,10 @@ export function createStandIns(env: Env, origin: string): StandIns {
   app.route(STAND_IN_PATHS.credential, credentialApp(credential))
   app.route(STAND_IN_PATHS.site, siteApp(site))
   const allowed = [settings.webUrl, settings.webNameUrl, settings.checkNewVersionUrl, settings.policyHost, settings.samplePictureUrl]
-  app.route('/relay', relayApp(allowed))
+  app.route('/relay', relayApp(allowed, origin))
+  if (env.NODE_ENV !== 'production') {
+    const dropForced = () => [registration, credential, site].forEach((state) => state.forced.clear())
+    app.route('/__stand-in', controlApp({ registration, credential, site }, options.reset ?? dropForced))
+  }
   return { app, settings, registration, credential, site }
 }

@@ -6,6 +6,7 @@
  */
 import { loadPage } from '../../app/pages'
 import { createShared } from '../../app/bootstrap'
+import { installApplication, type Application } from '../../app/application'
 import type { AppSettings } from '../../app/settings'
 import type { Shared } from '../../common/shared'
 import { EventBus } from '../events'
@@ -312,6 +313,8 @@ export class MemoryPlatform implements Platform {
   private inflight = 0
   private downloads = 0
   relaunches = 0
+  /** the application object (it verifies launch arguments on every foregrounding) */
+  readonly application: Application
 
   constructor(readonly options: MemoryPlatformOptions) {
     this.storage = new MemoryStorage(options.storage)
@@ -323,6 +326,7 @@ export class MemoryPlatform implements Platform {
       createShared: () => createShared(this, options.settings),
       quit: () => this.system.quit(),
     })
+    this.application = installApplication(this, (work) => this.nav.run(work))
     const relaunch = this.nav.relaunch.bind(this.nav)
     this.nav.relaunch = () => {
       this.relaunches++
@@ -383,6 +387,8 @@ export class MemoryPlatform implements Platform {
   /** Builds the shared objects and opens the entry page. */
   async start(): Promise<void> {
     await this.nav.start()
+    // the first coming to the foreground follows the start
+    this.system.foreground()
     await this.settle()
   }
 

@@ -1,0 +1,157 @@
+/**
+ * @module
+ * The platform over the browser: a phone-size frame with each route's title bar, the page stack,
+ * Vant dialogs, HTTP through the relay of server/, localStorage, and the stand-in plugins.
+ */
+import { createApp, reactive, type App } from 'vue'
+import Vant from 'vant'
+import 'vant/lib/index.css'
+import { loadPage } from '../../app/pages'
+import { createShared } from '../../app/bootstrap'
+import { installApplication, type Application } from '../../app/application'
+import { CONSENT_VERSION } from '../../app/consent'
+import type { AppSettings } from '../../app/settings'
+import { EventBus } from '../events'
+import { NavStack } from '../stack'
+import type { Platform } from '../types'
+import { LocalFiles } from './files'
+import { WebMedia } from './media'
+import { WebNet } from './net'
+import { WebPlugins } from './plugins'
+import { CONSENT_KEY, WebStorage } from './storage'
+import { realClock, WebSystem } from './system'
+import { WebUi } from './ui'
+import Shell from './Shell.vue'
+
+/** Height of the system title bar, px. */
+export const BAR_HEIGHT = 44
+
+export type LaunchPhase = 'consent' | 'starting' | 'running'
+
+export class WebPlatform implements Platform {
+  readonly files = new LocalFiles()
+  readonly ui = new WebUi(realClock)
+  readonly storage = new WebStorage(window.localStorage)
+  readonly events = new EventBus()
+  readonly media = new WebMedia(this.files)
+  readonly net = new WebNet(this.files)
+  readonly clock = realClock
+  readonly plugins: WebPlugins = new WebPlugins(() => this)
+  readonly system: WebSystem
+  readonly nav: NavStack
+  /** what the shell shows around the pages */
+  readonly shell = reactive({ phase: 'consent' as LaunchPhase, entryRendered: false, consentStep: 0 as 0 | 1 | 2 })
+  application!: Application
+  private frame: HTMLElement | null = null
+  private consentAnswer: ((agreed: boolean) => void) | undefined
+
+  constructor(readonly settings: AppSettings) {
+    this.system = new WebSystem({
+      location: new URL(window.location.href),
+      size: () => this.windowSize(),
+      forgetLaunch: () => {
+        const url = new URL(window.location.href)
+        if (!url.searchParams.has('launch')) return
+        url.searchParams.delete('launch')
+        history.replaceState(history.state, '', url)
+      },
+      open: (url) => {
+        const opened = window.open(url, '_blank')
+        if (!opened) return false
+        opened.opener = null
+        return true
+      },
+    })
+    this.nav = new NavStack({
+      loadPage,
+      platform: () => this,
+      createShared: () => createShared(this, settings),
+      quit: () => this.system.quit(),
+    })
+  }
+
+  /** Mounts the shell and brings the app up in the order of a phone's start. */
+  async start(target: string | HTMLElement): Promise<App> {
+    const app = createApp(Shell, { platform: this })
+    app.use(Vant)
+    app.mount(target)
+    this.watchBrowserBack()
+    if (this.system.platform() === 'android' && !this.consented()) {
+      const agreed = await this.askConsent()
+      if (!agreed) {
+        this.system.quit()
+        return app
+      }
+    }
+    this.shell.phase = 'starting'
+    this.application = installApplication(this, (work) => this.nav.run(work))
+    await this.nav.start()
+    this.shell.phase = 'running'
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'visible') this.system.foreground()
+      else this.application.onHide()
+    })
+    this.system.foreground()
+    return app
+  }
+
+  /** The shell tells where the phone frame is (its size is the window's). */
+  attachFrame(frame: HTMLElement | null): void {
+    this.frame = frame
+  }
+
+  /** The entry page has drawn: the launch screen closes. */
+  entryRendered(): void {
+    this.shell.entryRendered = true
+  }
+
+  /** The consent dialog's answer (step 1: the first dialog, step 2: the second). */
+  answerConsent(agreed: boolean): void {
+    if (agreed) {
+      window.localStorage.setItem(CONSENT_KEY, CONSENT_VERSION)
+      this.shell.consentStep = 0
+      this.consentAnswer?.(true)
+    } else if (this.shell.consentStep === 1) {
+      this.shell.consentStep = 2
+    } else {
+      this.shell.consentStep = 0
+      this.consentAnswer?.(false)
+    }
+  }
+
+  /** The back key, the browser's back and the bar arrow. */
+  userBack(): void {
+    if (this.shell.consentStep !== 0 || this.ui.blocksBack || this.system.state.quit) return
+    if (this.ui.state.sheet) return this.ui.answerSheet(null)
+    this.nav.userBack()
+  }
+
+  private consented(): boolean {
+    return window.localStorage.getItem(CONSENT_KEY) === CONSENT_VERSION
+  }
+
+  private askConsent(): Promise<boolean> {
+    this.shell.consentStep = 1
+    return new Promise((resolve) => {
+      this.consentAnswer = resolve
+    })
+  }
+
+  private windowSize(): { width: number; height: number } {
+    const width = this.frame?.clientWidth || window.innerWidth
+    const height = this.frame?.clientHeight || window.innerHeight
+    const top = this.nav.top
+    return { width, height: top && !top.route.customBar ? height - BAR_HEIGHT : height }
+  }
+
+  // One extra history entry stands above the app: the browser's back takes it away, and we put
+  // it back and treat the step as the phone's back key.
+  private watchBrowserBack(): void {
+    history.replaceState({ appBase: true }, '')
+    history.pushState({ appGuard: true }, '')
+    window.addEventListener('popstate', () => {
+      history.pushState({ appGuard: true }, '')
+      this.userBack()
+    })
+  }
+}

@@ -1,0 +1,69 @@
+/**
+ * @module
+ * The native plugins of the browser build: each is a stand-in from src/plugins/. Every operation
+ * calls its callback exactly once and later; a missing plugin or operation answers a failure.
+ */
+import { createFaceCodePlugin } from '../../plugins/faceCode'
+import { createFileSelectPlugin } from '../../plugins/fileSelect'
+import { createPhPlugin } from '../../plugins/phPlugin'
+import type { Platform, PlatformPlugins, PluginCallback, PluginHandle, PluginRecord } from '../types'
+
+type PluginFactory = (platform: Platform) => PluginHandle
+
+const STAND_INS: Record<string, PluginFactory> = {
+  'PH-Plugin': createPhPlugin,
+  faceCodePlugin: createFaceCodePlugin,
+  'Hemlark-iOSFileSelect': createFileSelectPlugin,
+}
+
+export class WebPlugins implements PlatformPlugins {
+  private readonly made = new Map<string, PluginHandle>()
+  /** answers that tests put in place of a stand-in's own (by plugin name) */
+  readonly scripts = new Map<string, (operation: string, record: PluginRecord) => PluginRecord>()
+
+  constructor(private readonly platform: () => Platform) {}
+
+  get(name: string): PluginHandle {
+    return new Proxy({} as PluginHandle, {
+      get: (_target, key) => {
+        const operation = String(key)
+        return (record: PluginRecord, callback: PluginCallback) => this.call(name, operation, record ?? {}, callback)
+      },
+    })
+  }
+
+  private call(name: string, operation: string, record: PluginRecord, callback: PluginCallback): void {
+    let called = false
+    const once = (result: PluginRecord) => {
+      if (called) return
+      called = true
+      // native callbacks arrive later, as events of the logic thread
+      setTimeout(() => {
+        try {
+          callback(result ?? {})
+        } catch (error) {
+          console.error(error)
+        }
+      }, 0)
+    }
+    const script = this.scripts.get(name)
+    if (script) return once(script(operation, record))
+    const handle = this.handleOf(name)
+    const op = handle?.[operation]
+    if (typeof op !== 'function') return once({ errorCode: -1, errMsg: `plugin ${name} has no operation ${operation}` })
+    try {
+      op(record, once)
+    } catch (error) {
+      once({ errorCode: -1, errMsg: String(error) })
+    }
+  }
+
+  private handleOf(name: string): PluginHandle | undefined {
+    if (!this.made.has(name)) {
+      const factory = STAND_INS[name]
+      if (!factory) return undefined
+      this.made.set(name, factory(this.platform()))
+    }
+    return this.made.get(name)
+  }
+}
