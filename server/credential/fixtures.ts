@@ -1,0 +1,118 @@
+/** Demo data of the stand-in credential application server: a few areas, their guides, a few organisations. */
+
+export interface AreaNode {
+  name: string
+  code: string
+  children?: AreaNode[]
+}
+
+export interface Material {
+  id: string
+  name: string
+  source: number | string
+  numReq: string
+  necessity: number | string
+  mediumReq: number | string
+  exampleRes: string | null
+}
+
+export interface Guide {
+  name: string
+  certType: number | string
+  certNum: string
+  certLimit: string
+  address: string
+  description: string
+  aplDoc1All: Material | Record<string, never> | null
+  aplDoc2All: Material | Record<string, never> | null
+  aplDoc3All: Material | Record<string, never> | null
+  aplDoc4All: Material | Record<string, never> | null
+  aplDoc5All: Material | Record<string, never> | null
+}
+
+/** The area tree by the `subCode` asked for; codes carry the letter "a" as the real server's do. */
+export const AREA_TREES: Record<string, AreaNode[]> = {
+  '10': [
+    { name: '中央', code: 'a10', children: [{ name: '中央本级', code: 'a1000' }] },
+    {
+      name: '北京市',
+      code: 'a11',
+      children: [
+        { name: '北京市本级', code: 'a1100' },
+        { name: '海淀区', code: 'a1108' },
+      ],
+    },
+    { name: '上海市', code: 'a31', children: [{ name: '上海市本级', code: 'a3100' }] },
+  ],
+  '11': [
+    {
+      name: '北京市',
+      code: 'a11',
+      children: [
+        { name: '北京市本级', code: 'a1100' },
+        { name: '海淀区', code: 'a1108' },
+      ],
+    },
+  ],
+  '31': [{ name: '上海市', code: 'a31', children: [{ name: '上海市本级', code: 'a3100' }] }],
+}
+
+const material = (id: string, name: string, rest: Partial<Material> = {}): Material => ({
+  id,
+  name,
+  source: 0,
+  numReq: '原件1份',
+  necessity: 1,
+  mediumReq: 2,
+  exampleRes: `/files/${id}.docx`,
+  ...rest,
+})
+
+const guide = (name: string, rest: Partial<Guide>): Guide => ({
+  name,
+  certType: 0,
+  certNum: '工作日 9:00-17:00',
+  certLimit: '5个工作日',
+  address: '010-00000000',
+  description: '',
+  aplDoc1All: null,
+  aplDoc2All: null,
+  aplDoc3All: null,
+  aplDoc4All: null,
+  aplDoc5All: null,
+  ...rest,
+})
+
+/** Guide details by area code (the code without its "a"). */
+export const GUIDES: Record<string, Guide> = {
+  '1000': guide('中央机构编制委员会办公室', {
+    description: '北京市西城区示例路1号 服务大厅',
+    aplDoc1All: material('m-1000-1', '电子证书申领表', { exampleRes: '/files/apply.docx' }),
+    aplDoc2All: material('m-1000-2', '法定代表人身份证复印件', { source: 0, necessity: 0, mediumReq: 1, exampleRes: null }),
+  }),
+  '1100': guide('北京市机构编制委员会办公室', {
+    certType: '0',
+    description: '北京市东城区示例街2号',
+    aplDoc1All: material('m/1100 1&2', '电子证书申领表（北京）', { source: 1 }),
+    aplDoc2All: {},
+    aplDoc3All: material('m-1100-3', '授权委托书', { necessity: '1', mediumReq: '1', exampleRes: '' }),
+  }),
+  '1108': guide('海淀区机构编制委员会办公室', {
+    certType: 1,
+    certLimit: '即时办结',
+    description: '海淀区示例大街8号',
+  }),
+  '3100': guide('上海市机构编制委员会办公室', {
+    certType: '网上办理',
+    description: '上海市黄浦区示例路3号',
+    aplDoc1All: material('m-3100-1', '电子证书申领表（上海）', { source: '网上下载', necessity: 2, mediumReq: 3 }),
+    aplDoc5All: material('m-3100-5', '单位法人证书副本', { numReq: '复印件1份' }),
+  }),
+}
+
+/** Organisations known to the lookup and the identity ticket, by unified social credit code. */
+export const ORGANISATIONS: Record<string, string> = {
+  '12100000400000001A': '示例事业单位管理中心',
+  '12110000400000002B': '北京市示例研究院',
+  '12310000400000003C': '上海市示例服务中心',
+}

@@ -1,0 +1,128 @@
+/**
+ * @module
+ * The credential application server as its three pages reach it: signed and enciphered queries
+ * (`data`), the enciphered reply {code, data, msg}, the signed sample-download address, and the
+ * plain JSON calls of the identity check. Nothing here throws: every road ends in a result.
+ */
+import { md5Hex, PayloadCipher } from '../common/cipher'
+import { recordOf, sameCode, textOf } from '../common/flags'
+import type { PlatformClock, PlatformNet } from '../platform/types'
+
+/** The 48 characters `rnd` is drawn from: no I L O U V, no g l o q u v, digits 2 to 8. */
+export const RND_ALPHABET = 'ABCDEFGHJKMNPQRSTWXYZabcdefhijkmnprstwxyz2345678'
+
+export const CREDENTIAL_PATHS = {
+  areaTree: '/blade-system/open-region/tree',
+  guideDetail: '/orx-tevrand/tevrand/open-qvnapl/detail-all',
+  sampleDownload: '/orx-tevrand/tevrand/open-qvnapl/download-file',
+  orgLookup: '/orx-interfaces/personal-id-api/dept-info',
+  smsCode: '/blade-auth/oauth/sms-captcha',
+  identityTicket: '/orx-interfaces/personal-id-api/load-real-ticket',
+  identityQr: '/orx-interfaces/personal-id-api/create-qrcode',
+  poll: '/orx-interfaces/personal-id-api/poll',
+} as const
+
+export const JSON_CONTENT_TYPE = { 'Content-Type': 'application/json;charset=UTF-8' }
+
+/** What a reply that cannot be read says in place of the server's `msg`. */
+export const UNREADABLE_REPLY = '返回数据无法识别'
+
+/** `rnd`: `length` characters, each uniform over the alphabet (32 when no length is given). */
+export function randomString(length = 32): string {
+  const out: string[] = []
+  const bytes = new Uint8Array(length * 2)
+  // 240 = 5 × 48: bytes above it are dropped so that every character is equally likely
+  while (out.length < length) {
+    crypto.getRandomValues(bytes)
+    for (const byte of bytes) if (byte < 240 && out.length < length) out.push(RND_ALPHABET[byte % 48])
+  }
+  return out.join('')
+}
+
+/** MD5 hex of value|ts|rnd followed by the tag (no separator before the tag). */
+export function signOf(value: string, ts: number, rnd: string, tag: string): string {
+  return md5Hex(`${value}|${ts}|${rnd}${tag}`)
+}
+
+/** A fresh `rnd` and `ts` for one query. */
+export interface Nonce {
+  rnd: string
+  ts: number
+}
+
+export function nonceOf(clock: Pick<PlatformClock, 'now'>): Nonce {
+  return { rnd: randomString(10), ts: clock.now() }
+}
+
+/**
+ * The JSON text of a signed payload: the value members in their order, then `rnd`, `ts`, `sign`,
+ * where `sign` covers `signed` (the value that the operation signs) only.
+ */
+export function signedPayload(values: Record<string, string>, signed: string, tag: string, nonce: Nonce): string {
+  return JSON.stringify({ ...values, rnd: nonce.rnd, ts: nonce.ts, sign: signOf(signed, nonce.ts, nonce.rnd, tag) })
+}
+
+/** The query value `data`: the payload enciphered under the AES key setting. */
+export function encipher(payload: string, aesKey: string): string {
+  return PayloadCipher.encryptAES(payload, aesKey)
+}
+
+/** The sample download address; the id is percent-encoded in the address and signed raw. */
+export function downloadAddress(base: string, id: string, tag: string, nonce: Nonce): string {
+  const sign = signOf(id, nonce.ts, nonce.rnd, tag)
+  return `${base}${CREDENTIAL_PATHS.sampleDownload}?id=${encodeURIComponent(id)}&ts=${nonce.ts}&rnd=${nonce.rnd}&sign=${sign}`
+}
+
+/** A signed operation's outcome: its `data`, a failure reply's `msg`, or a transport failure. */
+export type CredentialResult = { kind: 'ok'; data: unknown } | { kind: 'failed'; msg: string } | { kind: 'transport' }
+
+/** Deciphers and reads a reply body: success is code 200 with `data` present (an empty text is not). */
+export function readCredentialReply(body: unknown, aesKey: string): CredentialResult {
+  if (typeof body !== 'string') return { kind: 'failed', msg: UNREADABLE_REPLY }
+  const plain = PayloadCipher.decryptAES(body.trim(), aesKey)
+  if (!plain.ok) return { kind: 'failed', msg: UNREADABLE_REPLY }
+  let reply: unknown
+  try {
+    reply = JSON.parse(plain.text)
+  } catch {
+    return { kind: 'failed', msg: UNREADABLE_REPLY }
+  }
+  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return { kind: 'failed', msg: UNREADABLE_REPLY }
+  const { code, data, msg } = reply as Record<string, unknown>
+  if (sameCode(code, 200) && data !== undefined && data !== null && data !== '') return { kind: 'ok', data }
+  return { kind: 'failed', msg: textOf(msg) }
+}
+
+/** A plain call's outcome: its JSON record, or nothing for a transport failure or a body that is no record. */
+export type PlainResult = { ok: true; body: Record<string, unknown> } | { ok: false }
+
+/** Query text of plain values, each percent-encoded. */
+export function queryOf(values: Record<string, string>): string {
+  return Object.entries(values)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+    .join('&')
+}
+
+/** GET calls to the credential application server: no cookie, no token, none of the registration headers. */
+export class CredentialServer {
+  constructor(
+    private readonly net: PlatformNet,
+    private readonly base: string,
+    private readonly aesKey: string,
+  ) {}
+
+  /** A signed operation: `data` is the enciphered payload. */
+  async signed(path: string, data: string, headers: Record<string, string> = {}): Promise<CredentialResult> {
+    const [error, res] = await this.net.request({ url: `${this.base}${path}?${queryOf({ data })}`, method: 'GET', headers, responseType: 'text' })
+    if (error || !res) return { kind: 'transport' }
+    return readCredentialReply(res.data, this.aesKey)
+  }
+
+  /** A plain call with its query values and headers, read as JSON. */
+  async plain(path: string, query: Record<string, string>, headers: Record<string, string> = {}): Promise<PlainResult> {
+    const [error, res] = await this.net.request({ url: `${this.base}${path}?${queryOf(query)}`, method: 'GET', headers, responseType: 'json' })
+    if (error || !res) return { ok: false }
+    const body = recordOf(res.data)
+    return res.data === body ? { ok: true, body } : { ok: false }
+  }
+}
