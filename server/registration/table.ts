@@ -25,7 +25,7 @@ export function downloadUnit(state: RegistrationState, c: RegContext): string | 
   return state.tokens.get(c.req.header('Authorization') ?? '')?.unit.d
 }
 
-/** The table as the query answers it; a table never saved answers nulls, as the real server does. */
+/** The stored table as the query answers it; a field never sent answers null. */
 export function tableReply(found: CaseRecord): Record<string, unknown> {
   const table = found.table ?? {}
   const fields = Object.fromEntries(TABLE_FIELDS.map((key) => [key, key in table ? table[key] : null]))
@@ -66,6 +66,8 @@ export function tableRoutes(app: RegApp, state: RegistrationState): void {
     const body = await jsonBody(c, state)
     const found = ownCase(state, c, body.y)
     if (!found) return fail(c, '未找到该业务')
+    // a table never saved has nothing to answer: a reply without a code, so the form keeps its defaults
+    if (!found.table) return c.json({ msg: '暂无申请表', result: null })
     return ok(c, tableReply(found))
   })
 

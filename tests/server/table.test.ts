@@ -14,10 +14,13 @@ function tableForm(action: string, extra: Record<string, string> = {}) {
 }
 
 describe('person table stand-in', () => {
-  it('answers a table never saved with nulls, an empty resume and the case flag', async () => {
+  it('answers a table never saved without a code, and a field never sent as null', async () => {
     const s = stand()
     const reply = await (await s.json('/0/table/query', { y: 'Y1', r: 'R1', f: '' })).json()
-    expect(reply).toMatchObject({ code: '1000', result: { canResubmit: true, frName: null, sex: null, resumeList: [] } })
+    expect(reply).toEqual({ msg: '暂无申请表', result: null })
+    s.record.table = { frName: '张三' }
+    const { result } = await (await s.json('/0/table/query', { y: 'Y1', r: 'R1', f: '' })).json()
+    expect(result).toMatchObject({ canResubmit: true, frName: '张三', sex: null, resumeList: [] })
   })
 
   it('keeps a saved table with its photo and answers it back, resume lists zipped by position', async () => {
