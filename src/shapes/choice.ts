@@ -5,7 +5,7 @@
 import type { ChoiceField, ChoiceOption } from '../components/cell/types'
 
 /** The texts the option sheet offers, in order. */
-export function choiceNames(field: ChoiceField): string[] {
+export function choiceNames<O extends ChoiceOption>(field: ChoiceField<O>): string[] {
   return field.list.map((option) => option.name)
 }
 
