@@ -1,4 +1,6 @@
 /** Small helpers of the sign-in and account page tests. */
+import { drawLoginPictures } from '../../../server/fixtures/loginPictures'
+import type LoginByQR from '../../../src/pages/login/loginByQR'
 import type { MemoryPlatform } from '../../../src/platform/memory'
 import type { Servers } from '../../harness'
 import { memoryApp } from '../../harness'
@@ -41,4 +43,19 @@ export function received(servers: Servers, path: string): Record<string, unknown
 export function lastHeaders(app: MemoryPlatform, suffix: string): Record<string, string> {
   const call = [...app.requests].reverse().find((r) => new URL(r.url).pathname.endsWith(suffix))
   return call?.headers ?? {}
+}
+
+/** Signs the app in as the institution D-1001 through the QR-picture page, as a person would. */
+export async function signInByPicture(app: MemoryPlatform, servers: Servers): Promise<void> {
+  const picture = drawLoginPictures().find((p) => p.d === 'D-1001')!
+  await app.nav.open('/pages/login/loginByQR', { from: '0', type: '1' })
+  await app.settle()
+  app.media.addFile('_doc/album/login.png', picture.bytes)
+  app.media.picks.push({ ok: true, paths: ['_doc/album/login.png'] })
+  const page = app.top<LoginByQR>()
+  await page.loginByQR()
+  page.data.validateCode = captchaOf(app, servers)
+  await page.submit()
+  await app.settle()
+  app.ui.clear()
 }

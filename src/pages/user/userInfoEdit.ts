@@ -1,0 +1,45 @@
+import { Page } from '../../platform/page'
+import type { Query } from '../../platform/types'
+import { accountDetailRules } from '../../shapes/accountRules'
+import { toastChecks } from '../../shapes/checks'
+
+export interface UserInfoEditData {
+  userName: string
+  phone: string
+  /** the postal code */
+  mail: string
+  adress: string
+}
+
+const DETAIL_FIELDS = ['userName', 'phone', 'mail', 'adress'] as const
+
+/** Edits the account details; going back hands the fields to the me page, saved or not. */
+export default class UserInfoEdit extends Page<UserInfoEditData> {
+  defaults(): UserInfoEditData {
+    return { userName: '未登录', phone: '--', mail: '--', adress: '--' }
+  }
+
+  override onLoad(query: Query) {
+    for (const field of DETAIL_FIELDS) if (query[field] !== undefined) this.data[field] = query[field]
+  }
+
+  override onBackPress(): boolean {
+    const { userName, phone, mail, adress } = this.data
+    this.sendResult({ userName, phone, mail, adress })
+    return false
+  }
+
+  async submit(): Promise<void> {
+    const { userName, phone, mail, adress } = this.data
+    if (!toastChecks(this.ui, accountDetailRules({ phone, mail }))) return
+    this.ui.loading('正在提交...', true)
+    let pair
+    try {
+      pair = await this.$http.post('/0/user/update', { realName: userName, mobile: phone, postCode: mail, address: adress }, { checkToken: false })
+    } finally {
+      this.ui.hideLoading()
+    }
+    if (!pair || !this.$http.errorCheck(pair[0], pair[1])) return
+    this.ui.toast({ title: '修改成功', icon: 'success' })
+  }
+}
