@@ -56,12 +56,15 @@ export class NavStack implements PlatformNav {
     return this.enqueue(() => this.push(ENTRY_ROUTE, {}, 'root'))
   }
 
+  // the query is copied at the call: the opener may change its record while the page loads
   open(url: string, query: Query = {}): Promise<NavResult> {
-    return this.enqueue(() => this.push(url, query, 'open'))
+    const own = { ...query }
+    return this.enqueue(() => this.push(url, own, 'open'))
   }
 
   replace(url: string, query: Query = {}): Promise<NavResult> {
-    return this.enqueue(() => this.push(url, query, 'replace'))
+    const own = { ...query }
+    return this.enqueue(() => this.push(url, own, 'replace'))
   }
 
   back(n = 1): Promise<NavResult> {
