@@ -1,0 +1,93 @@
+import { createCipheriv, createDecipheriv, createHash } from 'node:crypto'
+import { describe, expect, it } from 'vitest'
+import {
+  RND_ALPHABET,
+  UNREADABLE_REPLY,
+  downloadAddress,
+  encipher,
+  randomString,
+  readCredentialReply,
+  signedPayload,
+} from '../../src/shapes/credential'
+
+const KEY = '6aaOrEyANc0GCkJBOQSAHSYTrKzbZ2oV'
+const NONCE = { rnd: 'Ab3xZ7kPn2', ts: 1766739600123 }
+
+// deliberately independent of the app's cipher and digest
+const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
+const decipher = (b64: string) => {
+  const key = Buffer.from(KEY)
+  const d = createDecipheriv('aes-256-cbc', key, key.subarray(0, 16))
+  return Buffer.concat([d.update(Buffer.from(b64, 'base64')), d.final()]).toString('utf8')
+}
+const encipherReply = (text: string) => {
+  const key = Buffer.from(KEY)
+  const c = createCipheriv('aes-256-cbc', key, key.subarray(0, 16))
+  return Buffer.concat([c.update(text, 'utf8'), c.final()]).toString('base64')
+}
+
+describe('randomString', () => {
+  it('draws only from the 48 allowed characters and reaches every one of them', () => {
+    expect(new Set(RND_ALPHABET).size).toBe(48)
+    expect(RND_ALPHABET).not.toMatch(/[ILOUVgloquv019]/)
+    const seen = new Set<string>()
+    for (let i = 0; i < 2000; i++) {
+      const rnd = randomString(10)
+      expect(rnd).toHaveLength(10)
+      for (const ch of rnd) seen.add(ch)
+      expect([...rnd].every((ch) => RND_ALPHABET.includes(ch))).toBe(true)
+    }
+    expect(seen.size).toBe(48)
+  })
+
+  it('is 32 characters long when no length is given, and two draws differ', () => {
+    expect(randomString()).toHaveLength(32)
+    expect(randomString(10)).not.toBe(randomString(10))
+  })
+})
+
+describe('signed payload', () => {
+  it.each([
+    ['area tree', { subCode: '10' }, '10', 'mwDPdbSWsOfT3Wn7hK'],
+    ['guide detail', { code: '1100' }, '1100', 'MGAKVB7hupkVwyAJHp6R51In'],
+    ['organisation lookup', { unifyCode: '12110000400000002B', captchaVerification: 'v-1' }, '12110000400000002B', 'jwR8im3pG74eoRTJaHdqhaEifGP'],
+  ])('the %s deciphers to exactly its JSON text, signed over the value only', (_op, values, signed, tag) => {
+    const sign = md5(`${signed}|${NONCE.ts}|${NONCE.rnd}${tag}`)
+    const members = Object.entries(values).map(([k, v]) => `"${k}":"${v}"`).join(',')
+    const data = encipher(signedPayload(values, signed, tag, NONCE), KEY)
+    expect(decipher(data)).toBe(`{${members},"rnd":"${NONCE.rnd}","ts":${NONCE.ts},"sign":"${sign}"}`)
+  })
+})
+
+describe('sample download address', () => {
+  it('percent-encodes the id in the address and signs the raw id', () => {
+    const id = 'm/1100 1&2'
+    const url = downloadAddress('http://h/cred', id, 'XBvrNRbLs2It9mAR81Ny8uXEAfC', NONCE)
+    const sign = md5(`${id}|${NONCE.ts}|${NONCE.rnd}XBvrNRbLs2It9mAR81Ny8uXEAfC`)
+    expect(url).toBe(`http://h/cred/orx-tevrand/tevrand/open-qvnapl/download-file?id=m%2F1100%201%262&ts=${NONCE.ts}&rnd=${NONCE.rnd}&sign=${sign}`)
+    expect(new URL(url).searchParams.get('id')).toBe(id)
+  })
+})
+
+describe('reading a reply', () => {
+  it.each([
+    [{ code: 200, data: [{ name: '中央' }], msg: '' }, { kind: 'ok', data: [{ name: '中央' }] }],
+    [{ code: '200', data: { orgName: 'x' } }, { kind: 'ok', data: { orgName: 'x' } }],
+    [{ code: 200, data: [] }, { kind: 'ok', data: [] }],
+    [{ code: 200, data: '', msg: '无数据' }, { kind: 'failed', msg: '无数据' }],
+    [{ code: 200, data: null, msg: '无数据' }, { kind: 'failed', msg: '无数据' }],
+    [{ code: 200, msg: '无数据' }, { kind: 'failed', msg: '无数据' }],
+    [{ code: 401, data: { a: 1 }, msg: '签名校验失败' }, { kind: 'failed', msg: '签名校验失败' }],
+  ])('%j reads as %j', (reply, expected) => {
+    expect(readCredentialReply(encipherReply(JSON.stringify(reply)), KEY)).toEqual(expected)
+  })
+
+  it.each([
+    ['a text that is not Base64', '<html>502 Bad Gateway</html>'],
+    ['a cipher text that is not JSON', encipherReply('not json')],
+    ['JSON that is not a record', encipherReply('[1,2]')],
+    ['a body that is no text', { code: 200 }],
+  ])('%s is a failure the page can show, never a throw', (_case, body) => {
+    expect(readCredentialReply(body, KEY)).toEqual({ kind: 'failed', msg: UNREADABLE_REPLY })
+  })
+})
