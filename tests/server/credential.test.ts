@@ -96,7 +96,7 @@ describe('identity check calls', () => {
     const ticket = (await (await get(CREDENTIAL_PATHS.identityTicket, form, { 'Sms-Key': sms.key, 'Sms-Code': code })).json()) as { code: number; data: string }
     expect(ticket.code).toBe(200)
     const qr = (await (await get(CREDENTIAL_PATHS.identityQr, { businessSeqNo2: ticket.data })).json()) as { data: { bussinessSeq: string } }
-    const poll = () => get(CREDENTIAL_PATHS.poll, { businessSeqNo1: qr.data.bussinessSeq, businessSeqNo2: ticket.data }).then((r) => r.json())
+    const poll = async () => (await get(CREDENTIAL_PATHS.poll, { businessSeqNo1: qr.data.bussinessSeq, businessSeqNo2: ticket.data })).json()
     expect(await poll()).toMatchObject({ code: 200 })
     state.identityConfirmed = false
     expect(await poll()).toMatchObject({ code: 202 })
