@@ -103,3 +103,58 @@ function rgbOf(hex: string): string {
   const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16))
   return `rgb(${r}, ${g}, ${b})`
 }
+
+test('modals come one after the other as text, above the loading mask, and back does not close them', async ({ page }) => {
+  await openApp(page, { search: '?platform=ios' })
+  await page.evaluate(() => {
+    const app = window.__app!
+    app.ui.loading('正在加载数据...', true)
+    ;(window as unknown as { answers: unknown[] }).answers = []
+    const answers = (window as unknown as { answers: unknown[] }).answers
+    void app.ui.modal({ content: '<b>第一行</b>\n第二行' }).then((r) => answers.push(r))
+    void app.ui.modal({ title: '提示', content: '二', showCancel: false, confirmText: '我知道了', confirmColor: '#D22222' }).then((r) => answers.push(r))
+  })
+  await expect(page.getByTestId('loading')).toContainText('正在加载数据...')
+  await expect(modal(page)).toContainText('<b>第一行</b>')
+  await expect(modal(page).locator('b')).toHaveCount(0)
+  const lines = await modal(page).locator('.van-dialog__message').evaluate((el) => el.getBoundingClientRect().height)
+  expect(lines).toBeGreaterThan(30)
+
+  await page.goBack()
+  await expect(modal(page)).toContainText('<b>第一行</b>')
+  await modal(page).getByRole('button', { name: '取消' }).click()
+
+  await expect(modal(page)).toContainText('提示')
+  await expect(modal(page).getByRole('button')).toHaveText(['我知道了'])
+  await expect(modal(page).getByRole('button', { name: '我知道了' })).toHaveCSS('color', 'rgb(210, 34, 34)')
+  await modal(page).getByRole('button', { name: '我知道了' }).click()
+  await expect(modal(page)).toHaveCount(0)
+  expect(await page.evaluate(() => (window as unknown as { answers: unknown[] }).answers)).toEqual([
+    { confirm: false, cancel: true },
+    { confirm: true, cancel: false },
+  ])
+  await expect(page.getByTestId('loading')).toBeVisible()
+})
+
+test('an action sheet answers the tapped item, far down a long list', async ({ page }) => {
+  await openApp(page, { search: '?platform=ios' })
+  const picked = page.evaluate(() => window.__app!.ui.actionSheet({ itemList: Array.from({ length: 20 }, (_, i) => `选项${i + 1}`) }))
+  await page.getByText('选项18', { exact: true }).click()
+  expect(await picked).toBe(17)
+})
+
+test('calls go through the relay, which hands back Set-Cookie', async ({ page }) => {
+  await openApp(page, { search: '?platform=ios' })
+  const [error, response] = await page.evaluate(() =>
+    window.__app!.net.request({ url: window.location.origin + '/reg/0/probe-unknown', headers: { Cookie: 'SESSION=none' }, body: {} }),
+  )
+  expect(error).toBeNull()
+  expect(response?.setCookie).toMatch(/^SESSION=/)
+})
+
+test('the credential card shows the demo institution', async ({ page }) => {
+  await openApp(page, { search: '?platform=ios' })
+  await page.evaluate(() => window.__app!.plugins.get('PH-Plugin').beginLicence({ businesstype: '100' }, () => {}))
+  await expect(modal(page)).toContainText('示例市数据服务中心')
+  await expect(modal(page)).toContainText('12110000400000001A')
+})
