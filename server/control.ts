@@ -6,6 +6,7 @@
 import { Hono } from 'hono'
 import type { ForcedAnswer } from './standIn'
 import type { StandIns } from './app'
+import { signIn } from './registration/state'
 
 export type StandInName = 'reg' | 'cred' | 'site'
 
@@ -28,6 +29,12 @@ export function controlApp(standIns: Pick<StandIns, 'registration' | 'credential
     }
     forced.answerNext(order.path, order.answer ?? {})
     return c.json({ ok: true })
+  })
+  // browser tests sign a demo unit in without the captcha road
+  app.post('/sign-in', async (c) => {
+    const { d } = ((await c.req.json().catch(() => null)) ?? {}) as { d?: unknown }
+    const unit = standIns.registration.units.find((u) => u.d === d) ?? standIns.registration.units[0]
+    return c.json({ ok: true, token: signIn(standIns.registration, unit) })
   })
   app.post('/reset', (c) => {
     reset()
