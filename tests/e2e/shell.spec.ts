@@ -78,7 +78,7 @@ test('the bar arrow and the browser back both step back one page', async ({ page
 
 test.describe('start by another app with a QR-code challenge', () => {
   test('approving shows the success modal, whose button quits', async ({ page }) => {
-    await openApp(page, { search: '?platform=ios&launch=' + encodeURIComponent('x?code=ABC') })
+    await openApp(page, { search: '?platform=ios&launch=x?code=ABC' })
     await expect(modal(page)).toContainText('挑战码：ABC')
     await modal(page).getByRole('button', { name: '同意验证' }).click()
     await expect(modal(page)).toHaveText(/验证成功，点击“确定”返回到原应用。/)
