@@ -261,6 +261,11 @@ export abstract class InstitutionBookPage<D extends InstitutionBookData = Instit
     field.selectedIndex = field === org.orgSpecifications ? picked - 1 : picked
   }
 
+  /** Where a date picker opens: the shown date, or today when none is shown. */
+  pickerDate(shown: string): string {
+    return shown || dateText(this.clock.now())
+  }
+
   corporateOpinionPickClick(date: string): void {
     this.data.corporateOpinion.opinionDate.chooseDate = date
   }
