@@ -45,10 +45,16 @@ async function main(): Promise<void> {
   fresh()
   const standInListener = getRequestListener((request) => standIns.app.fetch(request))
 
-  let appListener: (req: IncomingMessage, res: ServerResponse) => void
+  let appListener: (req: IncomingMessage, res: ServerResponse) => void = () => undefined
+  const server = createServer((req, res) => {
+    const path = (req.url ?? '/').split('?')[0]
+    if (SERVER_PATHS.test(path)) void standInListener(req, res)
+    else appListener(req, res)
+  })
   if (dev) {
     const { createServer: createVite } = await import('vite')
-    const vite = await createVite({ root: ROOT, server: { middlewareMode: true }, appType: 'spa' })
+    // hot reload over this same port
+    const vite = await createVite({ root: ROOT, server: { middlewareMode: true, hmr: { server } }, appType: 'spa' })
     appListener = (req, res) => vite.middlewares(req, res)
   } else {
     if (!existsSync(join(DIST, 'index.html'))) {
@@ -57,12 +63,6 @@ async function main(): Promise<void> {
     }
     appListener = (req, res) => void serveDist(req, res)
   }
-
-  const server = createServer((req, res) => {
-    const path = (req.url ?? '/').split('?')[0]
-    if (SERVER_PATHS.test(path)) void standInListener(req, res)
-    else appListener(req, res)
-  })
   server.listen(port, '0.0.0.0', () => {
     console.log(`Quorvane app${dev ? ' (dev, hot reload)' : ''}: http://localhost:${port}/`)
   })
