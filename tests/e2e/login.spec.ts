@@ -163,3 +163,24 @@ test('QR-picture sign-in of an organ revoking its code ends on the revoke page',
   expect(await page.evaluate(() => window.__app!.nav.top!.query)).toEqual({ title: '撤销赋码', ot: '2' })
   expect(await page.evaluate(() => window.__app!.nav.routes())).toEqual(['pages/main/bussiness', 'pages/code/codeReplace'])
 })
+
+test('on iOS 13 the document picker chooses the picture; without a query an abolished institution lands on its status page', async ({ page, request }) => {
+  const picture = await request.get('/reg/demo/login-abolished.png')
+  await openApp(page, { storage: RETURNING_USER, search: '?platform=ios&os=13.0' })
+  await page.evaluate(() => window.__app!.nav.open('/pages/login/loginSwitch'))
+  await topPage(page).getByRole('button', { name: /二维码登录/ }).click()
+  const qr = topPage(page)
+  await expect(qr).toHaveAttribute('data-route', 'pages/login/loginByQR')
+  await captchaSrc(page)
+
+  const chooser = page.waitForEvent('filechooser')
+  await qr.getByRole('button', { name: '选择二维码' }).click()
+  await (await chooser).setFiles({ name: 'login-abolished.png', mimeType: 'image/png', buffer: await picture.body() })
+  await expect(qr.locator('.van-notice-bar')).toContainText('login-abolished.png')
+
+  await qr.getByPlaceholder('输入验证码').fill(await readCaptcha(page))
+  await qr.getByRole('button', { name: /登\s*录/ }).click()
+  await expect(modal(page)).toContainText('事业单位登记管理事项')
+  await modal(page).getByRole('button', { name: '同意' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/bussiness/abolish')
+})
