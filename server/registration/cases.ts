@@ -63,7 +63,8 @@ export function demoCase(state: RegistrationState, unit: DemoUnit, t: number): C
     y: newKey('Y'),
     r: newKey('R'),
     d: unit.d,
-    f: newKey('F'),
+    // a case gets its person-table key with the first table update, so no photo is fetched before one exists
+    f: '',
     t,
     unit,
     book: null,
