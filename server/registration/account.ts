@@ -28,7 +28,7 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ty
 function captchaPasses(session: Session, code: unknown): boolean {
   const expected = session.captcha
   session.captcha = undefined
-  return !!expected && text(code).trim().toUpperCase() === expected.toUpperCase()
+  return !!expected && text(code).toUpperCase() === expected.toUpperCase()
 }
 
 /** The sign-in of this cookie session, if any. */
