@@ -69,9 +69,6 @@ const PRIVACY = page('Quorvane凭证APP隐私政策', [
 const POLICY_DOCUMENTS: Record<string, string> = {
   '/static/app/policy/user-agreement.html': AGREEMENT,
   '/static/app/policy/privacy-policy.html': PRIVACY,
-  // the spellings the first-launch consent dialog links
-  '/static/app/policy/userAgreement.html': AGREEMENT,
-  '/static/app/policy/privacyPolicy.html': PRIVACY,
 }
 
 const SAMPLE_WIDTH = 240

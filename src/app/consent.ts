@@ -21,8 +21,8 @@ export const CONSENT_VERSION = '11'
 
 /** The policy documents, below the policy host. */
 export const POLICY_PATHS: Record<ConsentLink, string> = {
-  userAgreement: '/static/app/policy/userAgreement.html',
-  privacyPolicy: '/static/app/policy/privacyPolicy.html',
+  userAgreement: '/static/app/policy/user-agreement.html',
+  privacyPolicy: '/static/app/policy/privacy-policy.html',
 }
 
 const IDEOGRAPHIC_INDENT = '\u3000\u3000'

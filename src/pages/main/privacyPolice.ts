@@ -1,3 +1,4 @@
+import { policyUrl } from '../../app/consent'
 import { Page } from '../../platform/page'
 
 export interface PrivacyPoliceData {
@@ -5,11 +6,9 @@ export interface PrivacyPoliceData {
   url: string
 }
 
-const DOCUMENT = '/static/app/policy/privacy-policy.html'
-
 /** The operator's privacy policy, shown in a web view. */
 export default class PrivacyPolice extends Page<PrivacyPoliceData> {
   defaults(): PrivacyPoliceData {
-    return { url: this.settings.policyHost + DOCUMENT }
+    return { url: policyUrl(this.settings.policyHost, 'privacyPolicy') }
   }
 }

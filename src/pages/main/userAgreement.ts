@@ -1,3 +1,4 @@
+import { policyUrl } from '../../app/consent'
 import { Page } from '../../platform/page'
 
 export interface UserAgreementData {
@@ -5,11 +6,9 @@ export interface UserAgreementData {
   url: string
 }
 
-const DOCUMENT = '/static/app/policy/user-agreement.html'
-
 /** The operator's service agreement, shown in a web view. */
 export default class UserAgreement extends Page<UserAgreementData> {
   defaults(): UserAgreementData {
-    return { url: this.settings.policyHost + DOCUMENT }
+    return { url: policyUrl(this.settings.policyHost, 'userAgreement') }
   }
 }
