@@ -6,7 +6,7 @@
 import { Hono } from 'hono'
 import type { ForcedAnswer } from './standIn'
 import type { StandIns } from './app'
-import { signIn } from './registration/state'
+import { newKey, SESSION_COOKIE, signIn, type CaseRecord } from './registration/state'
 
 export type StandInName = 'reg' | 'cred' | 'site'
 
@@ -30,15 +30,45 @@ export function controlApp(standIns: Pick<StandIns, 'registration' | 'credential
     forced.answerNext(order.path, order.answer ?? {})
     return c.json({ ok: true })
   })
-  // browser tests sign a demo unit in without the captcha road
+  // browser tests sign a demo unit in without the captcha road; without a `d` a fresh copy of the
+  // first unit, so that test files running side by side never share a case
   app.post('/sign-in', async (c) => {
     const { d } = ((await c.req.json().catch(() => null)) ?? {}) as { d?: unknown }
-    const unit = standIns.registration.units.find((u) => u.d === d) ?? standIns.registration.units[0]
+    const { units } = standIns.registration
+    let unit = units.find((u) => u.d === d)
+    if (!unit) {
+      unit = { ...units[0], d: newKey(units[0].d + '-') }
+      units.push(unit)
+    }
     return c.json({ ok: true, token: signIn(standIns.registration, unit) })
   })
+  // the captcha the stand-in last drew for the cookie session that the app holds
+  app.get('/captcha', (c) => {
+    const cookie = c.req.query('cookie') ?? ''
+    const id = new RegExp(`(?:^|;\\s*)${SESSION_COOKIE}=([^;\\s]+)`).exec(cookie)?.[1]
+    const captcha = id ? standIns.registration.sessions.get(id)?.captcha : undefined
+    return captcha ? c.json({ ok: true, captcha }) : c.json({ ok: false, error: 'no captcha for this session' }, 404)
+  })
+  // what the registration stand-in holds and every body it received, file bytes given as their sizes
+  app.get('/cases', (c) =>
+    c.json({ cases: [...standIns.registration.cases.values()].map(caseView), received: standIns.registration.received }),
+  )
   app.post('/reset', (c) => {
     reset()
     return c.json({ ok: true })
   })
   return app
+}
+
+function caseView(record: CaseRecord) {
+  const { photo, attachments, unit, ...rest } = record
+  return {
+    ...rest,
+    unit: unit.d,
+    photo: photo && { name: photo.name, type: photo.type, size: photo.bytes.length },
+    attachments: attachments.map(({ files, ...kind }) => ({
+      ...kind,
+      files: files.map(({ bytes, ...file }) => ({ ...file, size: bytes.length })),
+    })),
+  }
 }
