@@ -1,8 +1,11 @@
+import { VantResolver } from '@vant/auto-import-resolver'
 import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vitest/config'
 
 export default defineConfig({
-  plugins: [vue()],
+  // only the Vant components a view uses are bundled, each with its own style
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
   envPrefix: ['VITE_', 'APP_'],
   build: { target: 'es2020', chunkSizeWarningLimit: 800 },
   test: {
@@ -11,5 +14,7 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 20000,
     pool: 'threads',
+    // vant's per-component styles are CSS files: let Vite handle them instead of Node
+    server: { deps: { inline: ['vant'] } },
   },
 })

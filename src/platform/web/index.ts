@@ -4,8 +4,6 @@
  * Vant dialogs, HTTP through the relay of server/, localStorage, and the stand-in plugins.
  */
 import { createApp, reactive, type App } from 'vue'
-import Vant from 'vant'
-import 'vant/lib/index.css'
 import { loadPage } from '../../app/pages'
 import { createShared } from '../../app/bootstrap'
 import { installApplication, type Application } from '../../app/application'
@@ -73,7 +71,6 @@ export class WebPlatform implements Platform {
   /** Mounts the shell and brings the app up in the order of a phone's start. */
   async start(target: string | HTMLElement): Promise<App> {
     const app = createApp(Shell, { platform: this })
-    app.use(Vant)
     app.mount(target)
     this.watchBrowserBack()
     if (this.system.platform() === 'android' && !this.consented()) {

@@ -4,6 +4,7 @@
  * camera, a canvas shrinks pictures, and local paths name blobs held in memory.
  */
 import { showImagePreview } from 'vant'
+import 'vant/es/image-preview/style'
 import type { ChooseResult, CompressRequest, CompressResult, PictureSource, PlatformMedia } from '../types'
 import { extensionOfName, type LocalFiles } from './files'
 
