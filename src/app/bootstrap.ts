@@ -6,7 +6,7 @@ import type { Shared } from '../common/shared'
 import { createConfig } from '../common/config'
 import { Http } from '../common/request'
 import { createCheck } from '../common/check'
-import { PayloadCipher } from '../common/cipher'
+import { setCipherKeys } from '../common/cipherKeys'
 import { uri } from '../common/uri'
 import { User } from '../common/user'
 import type { Platform } from '../platform/types'
@@ -14,7 +14,7 @@ import type { AppSettings } from './settings'
 
 /** Creates the shared objects once, in their order, for one run of the app. */
 export function createShared(platform: Platform, settings: AppSettings): Shared {
-  PayloadCipher.setKeys({ aesKey: settings.aesKey, desKey: settings.desKey })
+  setCipherKeys({ aesKey: settings.aesKey, desKey: settings.desKey })
   const $store: Shared['$store'] = { state: { uerInfo: {}, hasLogin: false }, login() {}, logout() {} }
   const $Check = createCheck(platform.ui)
   const $config = createConfig(settings)

@@ -7,6 +7,12 @@
 import { cbc } from '@noble/ciphers/aes.js'
 import { md5 } from '@noble/hashes/legacy.js'
 import des from 'des.js'
+import { fromBase64 as decodeBase64 } from './base64'
+import { cipherKeys, setCipherKeys, type CipherKeys } from './cipherKeys'
+
+import { toBase64 } from './base64'
+
+export { toBase64 }
 
 /**
  * What deciphering answers. It never throws: bad Base64, a partial block, wrong pad bytes or a text
@@ -14,10 +20,7 @@ import des from 'des.js'
  */
 export type CipherResult = { ok: true; text: string } | { ok: false; error: string }
 
-export interface CipherKeys {
-  aesKey: string
-  desKey: string
-}
+export type { CipherKeys }
 
 const AES_BLOCK = 16
 const DES_BLOCK = 8
@@ -27,21 +30,19 @@ const encoder = new TextEncoder()
 const strictDecoder = new TextDecoder('utf-8', { fatal: true })
 
 export class PayloadCipher {
-  private static keys: CipherKeys = { aesKey: '', desKey: '' }
-
-  /** Installs the two key settings; called once at start. */
+  /** Installs the two key settings; start-up does it through `setCipherKeys`. */
   static setKeys(keys: CipherKeys): void {
-    PayloadCipher.keys = { aesKey: keys.aesKey, desKey: keys.desKey }
+    setCipherKeys(keys)
   }
 
   /** Enciphers a text under `aesKey`. */
   static encrypt(text: string): string {
-    return PayloadCipher.encryptAES(text, PayloadCipher.keys.aesKey)
+    return PayloadCipher.encryptAES(text, cipherKeys().aesKey)
   }
 
   /** Deciphers a reply body under `aesKey`; never throws. */
   static decrypt(base64: string): CipherResult {
-    return PayloadCipher.decryptAES(base64, PayloadCipher.keys.aesKey)
+    return PayloadCipher.decryptAES(base64, cipherKeys().aesKey)
   }
 
   /** AES-CBC under the key text's UTF-8 bytes (32 bytes: AES-256), IV its first 16 bytes. */
@@ -87,16 +88,10 @@ export function md5Hex(text: string): string {
   return Array.from(md5(encoder.encode(text)), (b) => b.toString(16).padStart(2, '0')).join('')
 }
 
-export function toBase64(bytes: Uint8Array): string {
-  let binary = ''
-  for (const byte of bytes) binary += String.fromCharCode(byte)
-  return btoa(binary)
-}
-
 /** Standard Base64 (with its "=" fill) to bytes; anything else is refused. */
 export function fromBase64(text: string): Uint8Array {
   if (typeof text !== 'string' || !BASE64.test(text)) throw new CipherError('不是有效的Base64文本')
-  return Uint8Array.from(atob(text), (c) => c.charCodeAt(0))
+  return decodeBase64(text)
 }
 
 class CipherError extends Error {}

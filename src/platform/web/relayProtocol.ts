@@ -34,15 +34,4 @@ export type RelayReply =
   | { error: { errMsg: string } }
   | { error?: undefined; statusCode: number; headers: Record<string, string>; setCookie: string; body64: string }
 
-export function toBase64(bytes: Uint8Array): string {
-  let text = ''
-  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
-  return btoa(text)
-}
-
-export function fromBase64(text: string): Uint8Array {
-  const binary = atob(text)
-  const bytes = new Uint8Array(binary.length)
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i)
-  return bytes
-}
+export { fromBase64, toBase64 } from '../../common/base64'
