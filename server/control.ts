@@ -53,6 +53,13 @@ export function controlApp(standIns: Pick<StandIns, 'registration' | 'credential
   app.get('/cases', (c) =>
     c.json({ cases: [...standIns.registration.cases.values()].map(caseView), received: standIns.registration.received }),
   )
+  // a test that walks a demo account's road from its start drops what earlier runs left of its cases
+  app.post('/drop-cases', async (c) => {
+    const { d } = ((await c.req.json().catch(() => null)) ?? {}) as { d?: unknown }
+    const { cases } = standIns.registration
+    for (const [y, record] of cases) if (record.unit.d === d) cases.delete(y)
+    return c.json({ ok: true })
+  })
   app.post('/reset', (c) => {
     reset()
     return c.json({ ok: true })

@@ -129,6 +129,8 @@ const PERSON: readonly (readonly [string, string])[] = [
 
 test('the establishment road: sign-in, book, person table, attachments, organ and submission', async ({ page }) => {
   test.setTimeout(120000)
+  // a stand-in kept from an earlier run may still hold the demo unit's submitted case
+  expect((await page.request.post('/__stand-in/drop-cases', { data: { d: DEMO.unit } })).ok()).toBe(true)
   await openApp(page, { storage: RETURNING_USER })
   await shot(page, 'home')
 
