@@ -4,7 +4,7 @@
  * policy documents and the sample picture of the credential download page.
  */
 import { Hono } from 'hono'
-import { crc32, deflateSync } from 'node:zlib'
+import { encodePng } from './png'
 import { ForcedAnswers } from './standIn'
 
 /** The version file's document; `null` answers 404. */
@@ -76,43 +76,15 @@ const SAMPLE_HEIGHT = 320
 
 /** A sample form page: a white sheet with a dark heading bar and grey lines, as a small PNG (grey scale). */
 export function samplePicture(): Uint8Array<ArrayBuffer> {
-  const rows: Uint8Array[] = []
+  const pixels = new Uint8Array(SAMPLE_WIDTH * SAMPLE_HEIGHT)
   for (let y = 0; y < SAMPLE_HEIGHT; y++) {
-    const row = new Uint8Array(SAMPLE_WIDTH + 1)
     for (let x = 0; x < SAMPLE_WIDTH; x++) {
       const border = x < 2 || y < 2 || x >= SAMPLE_WIDTH - 2 || y >= SAMPLE_HEIGHT - 2
       const heading = y >= 20 && y < 34 && x >= 60 && x < 180
       const line = y >= 60 && y % 24 === 0 && x >= 20 && x < SAMPLE_WIDTH - 20
-      row[x + 1] = border ? 0x66 : heading ? 0x44 : line ? 0xbb : 0xff
+      pixels[y * SAMPLE_WIDTH + x] = border ? 0x66 : heading ? 0x44 : line ? 0xbb : 0xff
     }
-    rows.push(row)
   }
-  const header = new Uint8Array(13)
-  const view = new DataView(header.buffer)
-  view.setUint32(0, SAMPLE_WIDTH)
-  view.setUint32(4, SAMPLE_HEIGHT)
-  header.set([8, 0, 0, 0, 0], 8)
-  return concat([PNG_SIGNATURE, chunk('IHDR', header), chunk('IDAT', deflateSync(concat(rows))), chunk('IEND', new Uint8Array())])
+  return encodePng(SAMPLE_WIDTH, SAMPLE_HEIGHT, 'grey', pixels)
 }
 
-const PNG_SIGNATURE = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
-
-function chunk(type: string, data: Uint8Array): Uint8Array {
-  const typed = concat([new TextEncoder().encode(type), data])
-  const out = new Uint8Array(12 + data.length)
-  const view = new DataView(out.buffer)
-  view.setUint32(0, data.length)
-  out.set(typed, 4)
-  view.setUint32(8 + data.length, crc32(typed))
-  return out
-}
-
-function concat(parts: Uint8Array[]): Uint8Array<ArrayBuffer> {
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0))
-  let offset = 0
-  for (const part of parts) {
-    out.set(part, offset)
-    offset += part.length
-  }
-  return out
-}

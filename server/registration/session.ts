@@ -4,7 +4,7 @@
  * sign-in attempt; the login fields arrive enciphered under the login key and IV settings.
  */
 import { randomInt } from 'node:crypto'
-import { crc32, deflateSync } from 'node:zlib'
+import { encodePng } from '../png'
 import { decryptLoginField } from '../../src/common/cipher'
 import type { RegApp } from './index'
 import { fail, jsonBody, ok, type RegContext } from './envelope'
@@ -82,34 +82,6 @@ export function captchaPicture(text: string): Uint8Array<ArrayBuffer> {
     )
   })
   for (let i = 0; i < 80; i++) paint(randomInt(width), randomInt(height), [0x99, 0x99, 0x99])
-  const raw = new Uint8Array((width * 3 + 1) * height)
-  for (let y = 0; y < height; y++) raw.set(pixels.subarray(y * width * 3, (y + 1) * width * 3), y * (width * 3 + 1) + 1)
-  const header = new Uint8Array(13)
-  const view = new DataView(header.buffer)
-  view.setUint32(0, width)
-  view.setUint32(4, height)
-  header.set([8, 2, 0, 0, 0], 8)
-  return concat([PNG_SIGNATURE, chunk('IHDR', header), chunk('IDAT', deflateSync(raw)), chunk('IEND', new Uint8Array())])
+  return encodePng(width, height, 'rgb', pixels)
 }
 
-const PNG_SIGNATURE = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
-
-function chunk(type: string, data: Uint8Array): Uint8Array {
-  const typed = concat([new TextEncoder().encode(type), data])
-  const out = new Uint8Array(12 + data.length)
-  const view = new DataView(out.buffer)
-  view.setUint32(0, data.length)
-  out.set(typed, 4)
-  view.setUint32(8 + data.length, crc32(typed))
-  return out
-}
-
-function concat(parts: Uint8Array[]): Uint8Array<ArrayBuffer> {
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0))
-  let offset = 0
-  for (const part of parts) {
-    out.set(part, offset)
-    offset += part.length
-  }
-  return out
-}
