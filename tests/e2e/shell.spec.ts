@@ -9,7 +9,7 @@ test('a first launch on Android asks for consent before the entry page', async (
 
   const popup = page.waitForEvent('popup')
   await modal(page).getByText('《服务协议》').click()
-  expect((await popup).url()).toMatch(/\/static\/app\/policy\/userAgreement\.html$/)
+  expect((await popup).url()).toMatch(/\/static\/app\/policy\/user-agreement\.html$/)
 
   await modal(page).getByRole('button', { name: '不同意' }).click()
   await expect(modal(page)).toContainText('确认提示')
