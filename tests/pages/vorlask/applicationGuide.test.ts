@@ -142,6 +142,13 @@ describe('application guide: value maps and the sample download', () => {
     for (const [value, shown] of cases) expect([value, page[method](value)]).toEqual([value, shown])
   })
 
+  it('offers the sample download only for a material with a sample', async () => {
+    const app = await open()
+    const page = app.top<ApplicationGuide>()
+    const offered = [{ exampleRes: '/files/a.docx' }, { exampleRes: '' }, { exampleRes: null }, {}].map((doc) => page.hasSample(doc))
+    expect(offered).toEqual([true, false, false, false])
+  })
+
   it('opens the signed download address in the browser, and the server serves the form there', async () => {
     const app = await open()
     const page = app.top<ApplicationGuide>()
