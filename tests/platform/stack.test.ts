@@ -52,6 +52,25 @@ describe('navigation stack', () => {
     expect(app.nav.routes()).toEqual(['pages/main/bussiness'])
   })
 
+  it('records every navigation asked for in order, a refused one and the user back included', async () => {
+    const app = memoryApp(servers)
+    await app.start()
+    const query = { from: 'a&b=c' }
+    await app.nav.open('/pages/main/notice', query)
+    query.from = 'changed later'
+    await app.nav.open('/pages/nowhere/page')
+    await app.nav.replace('../main/news')
+    app.nav.userBack()
+    await app.settle()
+    expect(app.navigations).toEqual([
+      { kind: 'open', url: '/pages/main/notice', query: { from: 'a&b=c' } },
+      { kind: 'open', url: '/pages/nowhere/page', query: {} },
+      { kind: 'replace', url: '../main/news', query: {} },
+      { kind: 'back', n: 1 },
+    ])
+    expect(app.nav.routes()).toEqual(['pages/main/bussiness'])
+  })
+
   it('clamps back at the root', async () => {
     const app = memoryApp(servers)
     await app.start()

@@ -33,6 +33,7 @@ import type {
   PluginCallback,
   PluginHandle,
   PluginRecord,
+  Query,
   RequestOptions,
   StoredValue,
   ToastOptions,
@@ -46,6 +47,12 @@ export type UiRecord =
   | { kind: 'loading'; title: string; mask: boolean }
   | { kind: 'hideLoading' }
   | { kind: 'sheet'; options: ActionSheetOptions; answer: number | null }
+
+/** A navigation the app asked for (also one that failed), in the order asked. */
+export type NavRecord =
+  | { kind: 'open' | 'replace'; url: string; query: Query }
+  | { kind: 'back'; n: number }
+  | { kind: 'relaunch' }
 
 /** How a scripted modal is answered: true confirms, false cancels. */
 export type ModalAnswer = boolean | ((options: ModalOptions) => boolean)
@@ -313,6 +320,8 @@ export class MemoryPlatform implements Platform {
   private inflight = 0
   private downloads = 0
   relaunches = 0
+  /** every navigation asked for, in order (the user's back steps included) */
+  readonly navigations: NavRecord[] = []
   /** the application object (it verifies launch arguments on every foregrounding) */
   readonly application: Application
 
@@ -327,9 +336,26 @@ export class MemoryPlatform implements Platform {
       quit: () => this.system.quit(),
     })
     this.application = installApplication(this, (work) => this.nav.run(work))
-    const relaunch = this.nav.relaunch.bind(this.nav)
-    this.nav.relaunch = () => {
+    const nav = this.nav
+    const open = nav.open.bind(nav)
+    const replace = nav.replace.bind(nav)
+    const back = nav.back.bind(nav)
+    const relaunch = nav.relaunch.bind(nav)
+    nav.open = (url, query = {}) => {
+      this.navigations.push({ kind: 'open', url, query: { ...query } })
+      return open(url, query)
+    }
+    nav.replace = (url, query = {}) => {
+      this.navigations.push({ kind: 'replace', url, query: { ...query } })
+      return replace(url, query)
+    }
+    nav.back = (n = 1) => {
+      this.navigations.push({ kind: 'back', n })
+      return back(n)
+    }
+    nav.relaunch = () => {
       this.relaunches++
+      this.navigations.push({ kind: 'relaunch' })
       relaunch()
     }
   }
