@@ -10,7 +10,9 @@ import {
   signedPayload,
 } from '../../src/shapes/credential'
 
-const KEY = '6aaOrEyANc0GCkJBOQSAHSYTrKzbZ2oV'
+// keys and tags of this test's own; the settings' values never appear in tests
+const KEY = 'TestKey0123456789abcdefghijklmno'
+const DOWNLOAD_TAG = 'D'.repeat(27)
 const NONCE = { rnd: 'Ab3xZ7kPn2', ts: 1766739600123 }
 
 // deliberately independent of the app's cipher and digest
@@ -48,9 +50,9 @@ describe('randomString', () => {
 
 describe('signed payload', () => {
   it.each([
-    ['area tree', { subCode: '10' }, '10', 'mwDPdbSWsOfT3Wn7hK'],
-    ['guide detail', { code: '1100' }, '1100', 'MGAKVB7hupkVwyAJHp6R51In'],
-    ['organisation lookup', { unifyCode: '12110000400000002B', captchaVerification: 'v-1' }, '12110000400000002B', 'jwR8im3pG74eoRTJaHdqhaEifGP'],
+    ['area tree', { subCode: '10' }, '10', 'A'.repeat(18)],
+    ['guide detail', { code: '1100' }, '1100', 'G'.repeat(24)],
+    ['organisation lookup', { unifyCode: '12110000400000002B', captchaVerification: 'v-1' }, '12110000400000002B', 'L'.repeat(27)],
   ])('the %s deciphers to exactly its JSON text, signed over the value only', (_op, values, signed, tag) => {
     const sign = md5(`${signed}|${NONCE.ts}|${NONCE.rnd}${tag}`)
     const members = Object.entries(values).map(([k, v]) => `"${k}":"${v}"`).join(',')
@@ -62,8 +64,8 @@ describe('signed payload', () => {
 describe('sample download address', () => {
   it('percent-encodes the id in the address and signs the raw id', () => {
     const id = 'm/1100 1&2'
-    const url = downloadAddress('http://h/cred', id, 'XBvrNRbLs2It9mAR81Ny8uXEAfC', NONCE)
-    const sign = md5(`${id}|${NONCE.ts}|${NONCE.rnd}XBvrNRbLs2It9mAR81Ny8uXEAfC`)
+    const url = downloadAddress('http://h/cred', id, DOWNLOAD_TAG, NONCE)
+    const sign = md5(`${id}|${NONCE.ts}|${NONCE.rnd}${DOWNLOAD_TAG}`)
     expect(url).toBe(`http://h/cred/orx-tevrand/tevrand/open-qvnapl/download-file?id=m%2F1100%201%262&ts=${NONCE.ts}&rnd=${NONCE.rnd}&sign=${sign}`)
     expect(new URL(url).searchParams.get('id')).toBe(id)
   })
