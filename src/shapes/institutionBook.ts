@@ -261,6 +261,14 @@ export abstract class InstitutionBookPage<D extends InstitutionBookData = Instit
     field.selectedIndex = field === org.orgSpecifications ? picked - 1 : picked
   }
 
+  /**
+   * The purpose and scope takes at most 500 typed characters; a longer text from the reply stays
+   * whole, so that the submit check names its length instead of the field cutting it.
+   */
+  get tenetMaxLength(): number | undefined {
+    return String(this.data.orgObj.ZZYWFW.info).length > TENET_LIMIT ? undefined : TENET_LIMIT
+  }
+
   /** Where a date picker opens: the shown date, or today when none is shown. */
   pickerDate(shown: string): string {
     return shown || dateText(this.clock.now())

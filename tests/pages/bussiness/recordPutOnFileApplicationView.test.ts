@@ -1,0 +1,59 @@
+// @vitest-environment happy-dom
+import { mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { nextTick, reactive } from 'vue'
+import RecordPutOnFileApplication from '../../../src/pages/bussiness/recordPutOnFileApplication'
+import RecordPutOnFileApplicationSelectiveFill from '../../../src/pages/bussiness/recordPutOnFileApplicationSelectiveFill'
+import BookView from '../../../src/pages/bussiness/recordPutOnFileApplication.vue'
+import ExtrasView from '../../../src/pages/bussiness/recordPutOnFileApplicationSelectiveFill.vue'
+import { institutionBookDefaults, type InstitutionBookData } from '../../../src/shapes/institutionBook'
+import { institutionExtrasDefaults, type InstitutionExtrasData } from '../../../src/shapes/institutionExtras'
+
+/** A page of the given class over a record, without the stack: the views read only `data` and getters. */
+function pageOver<P>(kind: abstract new (...args: never[]) => P, data: object): P {
+  return Object.assign(Object.create(kind.prototype) as P & object, { data: reactive(data) })
+}
+
+type BookField = [label: string, set: (d: InstitutionBookData, v: string) => void, get: (d: InstitutionBookData) => unknown, value: string]
+
+// values as a reply may give them, which the checks must see unchanged
+const BOOK_FIELDS: BookField[] = [
+  ['authorised staff with a point', (d, v) => (d.orgObj.personnelSize.info = v), (d) => d.orgObj.personnelSize.info, '2.5'],
+  ['employees with a letter', (d, v) => (d.orgObj.employeeNumber.info = v), (d) => d.orgObj.employeeNumber.info, '1a'],
+  ['start-up funds with a separator', (d, v) => (d.orgObj.startUpFunds.info = v), (d) => d.orgObj.startUpFunds.info, '1,000'],
+  ['a postcode with a dash', (d, v) => (d.postCode = v), (d) => d.postCode, '10000-1'],
+  ['a mobile number with dashes', (d, v) => (d.contacts.phone.info = v), (d) => d.contacts.phone.info, '138-0000-0001'],
+  ['a purpose and scope of 501 characters', (d, v) => (d.orgObj.ZZYWFW.info = v), (d) => d.orgObj.ZZYWFW.info, '业'.repeat(501)],
+]
+
+describe('institution book view', () => {
+  it.each(BOOK_FIELDS)('shows %s as the reply gave it, without rewriting it', async (_name, set, get, value) => {
+    const data = institutionBookDefaults(Date.UTC(2026, 2, 1))
+    set(data, value)
+    const page = pageOver(RecordPutOnFileApplication, data)
+    const wrapper = mount(BookView, { props: { page } })
+    await nextTick()
+    expect(get(page.data)).toBe(value)
+    const shown = wrapper.findAll('input, textarea').map((node) => (node.element as HTMLInputElement).value)
+    expect(shown).toContain(value)
+  })
+
+  it('still takes no more than 500 typed characters of purpose and scope', async () => {
+    const page = pageOver(RecordPutOnFileApplication, institutionBookDefaults(Date.UTC(2026, 2, 1)))
+    const wrapper = mount(BookView, { props: { page } })
+    await wrapper.find('textarea').setValue('业'.repeat(520))
+    expect(page.data.orgObj.ZZYWFW.info).toBe('业'.repeat(500))
+  })
+})
+
+describe('book optional fields view', () => {
+  it('shows the opener\'s amounts, account and licence texts unchanged', async () => {
+    const data: InstitutionExtrasData = institutionExtrasDefaults()
+    const values = { gudingzichan: '1,000', liudongzijin: '-3', qitazijin: '.5', yinhangzhanghao: '6222-01', zhiyexukezhengshu: 'A12' } as const
+    for (const [field, value] of Object.entries(values)) data.selectiveFillData[field as keyof typeof values].info = value
+    const page = pageOver(RecordPutOnFileApplicationSelectiveFill, data)
+    mount(ExtrasView, { props: { page } })
+    await nextTick()
+    expect(Object.fromEntries(Object.keys(values).map((field) => [field, page.data.selectiveFillData[field as keyof typeof values].info]))).toEqual(values)
+  })
+})
