@@ -6,7 +6,7 @@
 import { LOGIN_PROMISE_INSTITUTION } from '../common/user'
 import { sameCode } from '../common/flags'
 import type { Query } from '../platform/types'
-import { statusRoute } from './signIn'
+import { BUSINESS_ROUTES, statusRoute } from './signIn'
 
 export interface SignInTarget {
   url: string
@@ -38,14 +38,6 @@ const SIX = points(LOGIN_PROMISE_INSTITUTION)
 export const LOGIN_PROMISE_QR_INSTITUTION = withQrPoint(SIX)
 export const LOGIN_PROMISE_QR_ORGAN = withQrPoint([...SIX.slice(0, 2), ORGAN_POINT_3, ...SIX.slice(3)])
 
-const INSTITUTION_ROUTES: Record<string, string> = {
-  1: '/pages/bussiness/recordChange',
-  2: '/pages/bussiness/report',
-  3: '/pages/bussiness/cancleRegistration',
-  4: '/pages/bussiness/certificateRenewal',
-  5: '/pages/bussiness/Reclaim',
-}
-
 const CODE_REPLACE = '/pages/code/codeReplace'
 const ORGAN_TARGETS: Record<string, SignInTarget> = {
   1: { url: '/pages/code/codeChange' },
@@ -66,7 +58,7 @@ export function qrSignInPlan(from: unknown, type: unknown): QrSignInPlan {
   if (sameCode(keyOf(from), 2)) {
     return { path: '/2/loginPic', fields: { ot: String(type ?? '') }, pledge: LOGIN_PROMISE_QR_ORGAN, target: ORGAN_TARGETS[business] }
   }
-  const url = INSTITUTION_ROUTES[business]
+  const url = BUSINESS_ROUTES[business]
   return { path: '/0/loginPic', fields: { t: String(type ?? '') }, pledge: LOGIN_PROMISE_QR_INSTITUTION, target: url ? { url } : undefined }
 }
 
