@@ -330,8 +330,9 @@ export abstract class PersonTablePage extends BookFormPage<PersonTableData> {
   }
 
   private resumeRules(): RowRules<ResumeRow> {
-    const now = this.clock.now()
-    return { blank: (place) => resumeRow(place, now) }
+    // the page's months were fixed when it opened; the pickers' bounds are these same months
+    const { startDate, endDate } = this.data
+    return { blank: (place) => resumeRow(place, this.clock.now(), { startDate, endDate }) }
   }
 }
 

@@ -80,6 +80,18 @@ describe('person table: load', () => {
     expect([page.data.usedName, page.data.sex, page.data.registeredDistrict, page.data.notes]).toEqual(['李四', '1', '北京', '无'])
   })
 
+  it('keeps the default resume row for an empty stored resume, and saves an unknown title back as it came', async () => {
+    const table = { birthday: '1980-05', idNumber: ID, technicalPost: '正高级', resumeList: [] }
+    const opened = await open({ table, tableState: '已暂存' })
+    const { page, app } = opened
+    expect(page.data.resume).toEqual([{ titleName: '本人简历', index: 0, type: 'orgName', startDate: '1966-12', endDate: '2026-12', orgName: '', post: '' }])
+    Object.assign(page.data.resume[0], { orgName: '甲', post: '乙' })
+    await choosePhoto(opened)
+    await page.save()
+    await app.settle()
+    expect(received(servers, '/1/0/table/update').at(-1)).toMatchObject({ technicalPost: '正高级', beginDate: '1966-12', workEnterprise: '甲' })
+  })
+
   it('shows "请求法人照片失败" with "确定" when the photo cannot be had', async () => {
     const { app, page } = await open({ f: 'F-none' })
     expect(lastNotice(app)).toMatchObject({ title: '提示', content: '请求法人照片失败', confirmText: '确定', showCancel: false })
@@ -110,6 +122,14 @@ describe('person table: resume rows', () => {
     expect(page.data.resume.map((r) => r.orgName)).toEqual(['单位0', '新增'])
     page.deleteButtonClick(page.data.resume[0])
     expect(page.data.resume).toHaveLength(2)
+  })
+
+  it('gives an appended row the months of the page, also when the month has turned since it opened', async () => {
+    const { app, page } = await open()
+    app.clock.advance(10 * 24 * 3600 * 1000)
+    page.addButtonClick()
+    expect(page.data.resume[1]).toMatchObject({ index: 1, startDate: '1966-12', endDate: '2026-12' })
+    expect(page.data.resume[1].endDate).toBe(page.data.endDate)
   })
 
   it('makes "," full-width in the texts it checks, so each row stays one element of its list', async () => {
