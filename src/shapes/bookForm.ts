@@ -4,6 +4,7 @@
  * every check, asks the confidentiality question and sends `action` 0; both only while
  * `canResubmit` holds and the form has loaded. Success is code "1000" alone.
  */
+import { ref } from 'vue'
 import { Page } from '../platform/page'
 import { flagOn, recordOf, sameCode, textOf } from '../common/flags'
 import { confirmNoSecrets, noticeChecks, showNotice, type CheckRule } from './checks'
@@ -28,7 +29,7 @@ export abstract class BookFormPage<D extends BookFormData> extends Page<D> {
    * Set once the form's query has answered "1000": saving over a form that never loaded would
    * overwrite the stored one with blanks.
    */
-  protected loaded = false
+  private readonly loaded = ref(false)
 
   /** The checks in order: the reduced list for a save, the full list for a submit. */
   protected abstract checks(mode: BookAction): Iterable<CheckRule>
@@ -46,23 +47,23 @@ export abstract class BookFormPage<D extends BookFormData> extends Page<D> {
     return action === SAVE ? '保存成功' : '提交成功'
   }
 
-  /** Whether "暂存" and "提交" answer taps now. */
-  protected canSend(): boolean {
-    return this.loaded && flagOn(this.data.canResubmit)
+  /** Whether "暂存" and "提交" answer taps now; the view greys them otherwise, so none looks live in vain. */
+  get sendable(): boolean {
+    return this.loaded.value && flagOn(this.data.canResubmit)
   }
 
   /** The form has loaded: save and submit may go out. */
   protected markLoaded(): void {
-    this.loaded = true
+    this.loaded.value = true
   }
 
   async save(): Promise<void> {
-    if (!this.canSend() || !this.checkInfo(SAVE)) return
+    if (!this.sendable || !this.checkInfo(SAVE)) return
     await this.updateInfo(SAVE)
   }
 
   async submit(): Promise<void> {
-    if (!this.canSend() || !this.checkInfo(SUBMIT)) return
+    if (!this.sendable || !this.checkInfo(SUBMIT)) return
     if (!(await confirmNoSecrets(this.ui))) return
     await this.updateInfo(SUBMIT)
   }

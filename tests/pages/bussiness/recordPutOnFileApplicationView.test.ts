@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import { nextTick, reactive } from 'vue'
+import { nextTick, reactive, ref } from 'vue'
 import RecordPutOnFileApplication from '../../../src/pages/bussiness/recordPutOnFileApplication'
 import RecordPutOnFileApplicationSelectiveFill from '../../../src/pages/bussiness/recordPutOnFileApplicationSelectiveFill'
 import BookView from '../../../src/pages/bussiness/recordPutOnFileApplication.vue'
@@ -11,7 +11,8 @@ import { institutionExtrasDefaults, type InstitutionExtrasData } from '../../../
 
 /** A page of the given class over a record, without the stack: the views read only `data` and getters. */
 function pageOver<P>(kind: abstract new (...args: never[]) => P, data: object): P {
-  return Object.assign(Object.create(kind.prototype) as P & object, { data: reactive(data) })
+  // `loaded` is what the form base keeps until its query answers
+  return Object.assign(Object.create(kind.prototype) as P & object, { data: reactive(data), loaded: ref(false) })
 }
 
 type BookField = [label: string, set: (d: InstitutionBookData, v: string) => void, get: (d: InstitutionBookData) => unknown, value: string]
@@ -43,6 +44,17 @@ describe('institution book view', () => {
     const wrapper = mount(BookView, { props: { page } })
     await wrapper.find('textarea').setValue('业'.repeat(520))
     expect(page.data.orgObj.ZZYWFW.info).toBe('业'.repeat(500))
+  })
+})
+
+describe('book save and submit', () => {
+  it('look grey until the book has loaded, then live', async () => {
+    const page = pageOver(RecordPutOnFileApplication, institutionBookDefaults(Date.UTC(2026, 2, 1)))
+    const wrapper = mount(BookView, { props: { page } })
+    expect(wrapper.find('.save-submit-cell').classes()).toContain('is-disabled')
+    ;(page as unknown as { markLoaded(): void }).markLoaded()
+    await nextTick()
+    expect(wrapper.find('.save-submit-cell').classes()).not.toContain('is-disabled')
   })
 })
 
