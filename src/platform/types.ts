@@ -170,7 +170,11 @@ export interface PlatformEvents {
 
 export type PictureSource = 'album' | 'camera'
 
-export type ChooseResult = { ok: true; paths: string[] } | { ok: false; errMsg: string }
+/** A failed choice's `code` is 0 when the person closed the chooser; another code when it could not open (a permission refused). */
+export type ChooseResult = { ok: true; paths: string[] } | { ok: false; errMsg: string; code: number }
+
+/** "original": the picture as taken; "compressed": the platform's smaller variant. */
+export type PictureSize = 'original' | 'compressed'
 
 export type CompressResult = { ok: true; path: string; size: number } | { ok: false; errMsg: string }
 
@@ -182,8 +186,14 @@ export interface CompressRequest {
   height: string
 }
 
+export interface ChooseOptions {
+  count?: number
+  sourceType: PictureSource[]
+  sizeType?: PictureSize[]
+}
+
 export interface PlatformMedia {
-  chooseImage(options: { count?: number; sourceType: PictureSource[] }): Promise<ChooseResult>
+  chooseImage(options: ChooseOptions): Promise<ChooseResult>
   previewImage(urls: string[], current?: number): void
   compressImage(request: CompressRequest): Promise<CompressResult>
   /** bytes of a local file, undefined when it cannot be read */

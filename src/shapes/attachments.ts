@@ -62,9 +62,9 @@ export async function choosePicture(
   page: { media: PlatformMedia; ui: PlatformUi; system: PlatformSystem },
   failure: ChooserFailure = 'modal',
 ): Promise<string | undefined> {
-  const result: ChooseResult = await page.media.chooseImage({ count: 1, sourceType: ['camera', 'album'] })
+  const result: ChooseResult = await page.media.chooseImage({ count: 1, sourceType: ['camera', 'album'], sizeType: ['compressed'] })
   if (result.ok) return result.paths[0]
-  if (failure === 'modal' && !/cancel/i.test(result.errMsg)) {
+  if (failure === 'modal' && result.code !== 0) {
     const content = page.system.platform() === 'ios' ? PERMISSION_FAILURE.ios : PERMISSION_FAILURE.android
     void page.ui.modal({ content, showCancel: false, confirmText: '确定', confirmColor: '#D22222' })
   }

@@ -79,7 +79,7 @@ export default class LoginByQR extends Page<LoginByQRData> {
       this.data.relativePath = textOf(answer.lastName)
       return
     }
-    const chosen = await this.media.chooseImage({ count: 1, sourceType: ['album'] })
+    const chosen = await this.media.chooseImage({ count: 1, sourceType: ['album'], sizeType: ['original'] })
     if (!chosen.ok || !chosen.paths.length) return
     const path = chosen.paths[0]
     this.data.filePath = path

@@ -15,6 +15,7 @@ import type { Page } from '../page'
 import { NavStack } from '../stack'
 import type {
   ActionSheetOptions,
+  ChooseOptions,
   ChooseResult,
   CompressRequest,
   CompressResult,
@@ -22,7 +23,6 @@ import type {
   ModalOptions,
   ModalResult,
   NetPair,
-  PictureSource,
   Platform,
   PlatformClock,
   PlatformMedia,
@@ -186,7 +186,7 @@ export type CompressModel = (size: number, widthPercent: number, heightPercent: 
 export class MemoryMedia implements PlatformMedia {
   readonly files = new Map<string, Uint8Array>()
   readonly picks: ChooseResult[] = []
-  readonly chooseCalls: { count?: number; sourceType: PictureSource[] }[] = []
+  readonly chooseCalls: ChooseOptions[] = []
   readonly compressCalls: CompressRequest[] = []
   readonly previews: string[][] = []
   compressModel: CompressModel = (size, w, h) => Math.round(size * (w / 100) * (h / 100))
@@ -197,9 +197,9 @@ export class MemoryMedia implements PlatformMedia {
     return path
   }
 
-  chooseImage(options: { count?: number; sourceType: PictureSource[] }): Promise<ChooseResult> {
+  chooseImage(options: ChooseOptions): Promise<ChooseResult> {
     this.chooseCalls.push(options)
-    return Promise.resolve(this.picks.shift() ?? { ok: false, errMsg: 'chooseImage:fail cancel' })
+    return Promise.resolve(this.picks.shift() ?? { ok: false, errMsg: 'chooseImage:fail cancel', code: 0 })
   }
   previewImage(urls: string[]): void {
     this.previews.push(urls)

@@ -5,13 +5,13 @@
  */
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
-import type { ChooseResult, CompressRequest, CompressResult, PictureSource, PlatformMedia } from '../types'
+import type { ChooseOptions, ChooseResult, CompressRequest, CompressResult, PlatformMedia } from '../types'
 import { extensionOfName, type LocalFiles } from './files'
 
 export class WebMedia implements PlatformMedia {
   constructor(private readonly files: LocalFiles) {}
 
-  chooseImage(options: { count?: number; sourceType: PictureSource[] }): Promise<ChooseResult> {
+  chooseImage(options: ChooseOptions): Promise<ChooseResult> {
     return new Promise((resolve) => {
       const input = document.createElement('input')
       input.type = 'file'
@@ -28,7 +28,7 @@ export class WebMedia implements PlatformMedia {
       }
       input.addEventListener('change', () => {
         const picked = [...(input.files ?? [])].slice(0, options.count ?? 1)
-        if (!picked.length) return finish({ ok: false, errMsg: 'chooseImage:fail cancel' })
+        if (!picked.length) return finish({ ok: false, errMsg: 'chooseImage:fail cancel', code: 0 })
         const paths = picked.map((file) => {
           const path = this.files.newPath('_doc/uploads', extensionOfName(file.name) || extensionOfType(file.type))
           this.files.put(path, file)
@@ -36,7 +36,7 @@ export class WebMedia implements PlatformMedia {
         })
         finish({ ok: true, paths })
       })
-      input.addEventListener('cancel', () => finish({ ok: false, errMsg: 'chooseImage:fail cancel' }))
+      input.addEventListener('cancel', () => finish({ ok: false, errMsg: 'chooseImage:fail cancel', code: 0 }))
       document.body.appendChild(input)
       input.click()
     })

@@ -126,10 +126,11 @@ describe('attachment page: upload', () => {
     ['ios', '操作失败，原因可能是您主动关闭了相机或相册权限,请在设置里打开权限后重试'],
   ] as const)('on %s a refused camera permission shows its text; a cancel shows nothing', async (platform, text) => {
     const { app, page } = await open({}, {}, platform)
-    app.media.picks.push({ ok: false, errMsg: 'chooseImage:fail No Permission' }, { ok: false, errMsg: 'chooseImage:fail cancel' })
+    app.media.picks.push({ ok: false, errMsg: 'chooseImage:fail No Permission', code: 11 }, { ok: false, errMsg: 'chooseImage:fail cancel', code: 0 })
     await page.chooseImg()
     await page.chooseImg()
     expect(app.ui.modals).toEqual([{ content: text, showCancel: false, confirmText: '确定', confirmColor: '#D22222' }])
+    expect(app.media.chooseCalls[0]).toEqual({ count: 1, sourceType: ['camera', 'album'], sizeType: ['compressed'] })
   })
 })
 

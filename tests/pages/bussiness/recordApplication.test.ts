@@ -277,7 +277,7 @@ describe('person table: photo', () => {
     ['ios', '操作失败，原因可能是您主动关闭了相机或相册权限,请在设置里打开权限后重试'],
   ] as const)('on %s a refused permission shows its text', async (platform, text) => {
     const { app, page } = await open({}, {}, platform)
-    app.media.picks.push({ ok: false, errMsg: 'chooseImage:fail auth deny' })
+    app.media.picks.push({ ok: false, errMsg: 'chooseImage:fail auth deny', code: 11 })
     await page.chooseImg()
     expect(lastNotice(app)).toEqual({ content: text, showCancel: false, confirmText: '确定', confirmColor: '#D22222' })
   })

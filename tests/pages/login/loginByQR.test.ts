@@ -61,7 +61,7 @@ describe('QR-picture sign-in: choosing the picture', () => {
   ] as const)('on %s %s uses the album and shows the file name', async (platform, os) => {
     const app = await open({}, { platform, os })
     await choose(app, PICTURES.institution, '_doc/album/2026/qr-code.png')
-    expect(app.media.chooseCalls).toEqual([{ count: 1, sourceType: ['album'] }])
+    expect(app.media.chooseCalls).toEqual([{ count: 1, sourceType: ['album'], sizeType: ['original'] }])
     expect(app.plugins.calls).toEqual([])
     expect(app.top<LoginByQR>().data).toMatchObject({ filePath: '_doc/album/2026/qr-code.png', relativePath: 'qr-code.png' })
   })
