@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import DatePopup from '../../src/components/picker/DatePopup.vue'
 
-const mountPopup = (props: Record<string, unknown>) =>
+const mountPopup = (props: { value: string; min: string; max: string; months?: boolean }) =>
   mount(DatePopup, { props: { show: false, ...props }, attachTo: document.body, global: { stubs: { teleport: true } } })
 
 describe('date popup', () => {
