@@ -9,6 +9,13 @@ import { tableRoutes } from './table'
 import { organRoutes } from './organs'
 import { attachmentRoutes } from './attachments'
 import { submissionRoutes } from './submission'
+import { reclaimRoutes } from './reclaim'
+import { changeRoutes } from './change'
+import { businessesRoutes } from './businesses'
+import { cancellationRoutes } from './cancellation'
+import { certificateRoutes } from './certificate'
+import { reportRoutes } from './report'
+import { codeRoutes } from './code'
 
 export type RegApp = Hono<RegEnv>
 
@@ -25,6 +32,13 @@ export function registrationApp(state: RegistrationState): RegApp {
   organRoutes(app, state)
   attachmentRoutes(app, state)
   submissionRoutes(app, state)
+  reclaimRoutes(app, state)
+  changeRoutes(app, state)
+  businessesRoutes(app, state)
+  cancellationRoutes(app, state)
+  certificateRoutes(app, state)
+  reportRoutes(app, state)
+  codeRoutes(app, state)
   app.notFound((c) => c.json({ code: '1404', msg: `未知的接口 ${c.req.path}`, result: null }, 404))
   app.onError((error, c) => {
     console.error(error)

@@ -1,0 +1,4 @@
+import type { RegApp } from './index'
+import type { RegistrationState } from './state'
+
+export function certificateRoutes(_app: RegApp, _state: RegistrationState): void {}
