@@ -4,7 +4,7 @@
  * institution application book (query and update). The demo case moves from "未提交" through
  * "已暂存" to "已提交" as the book is saved and submitted.
  */
-import { fail, jsonBody, missing, ok, requireToken } from './envelope'
+import { fail, jsonBody, missing, ok, requireToken, type RegContext } from './envelope'
 import type { RegApp } from './index'
 import { today, type RegistrationState } from './state'
 import { advance, demoCase, listResult } from './cases'
@@ -34,6 +34,39 @@ function bookReply(book: Record<string, unknown> | null, canResubmit: boolean): 
   return { ...fields, canResubmit }
 }
 
+/** The book query of business `t` (establishment and re-claim share the book). */
+export function bookQuery(state: RegistrationState, t: number) {
+  return async (c: RegContext) => {
+    const body = await jsonBody(c, state)
+    const found = typeof body.y === 'string' ? state.cases.get(body.y) : undefined
+    if (!found || found.unit.d !== c.get('signedIn').unit.d || found.t !== t || found.r !== body.r) return fail(c, '业务不存在')
+    return ok(c, bookReply(found.book, found.canResubmit))
+  }
+}
+
+/** The book update of business `t`: "暂存" keeps the book, "提交" also moves the case on. */
+export function bookUpdate(state: RegistrationState, t: number) {
+  return async (c: RegContext) => {
+    const body = await jsonBody(c, state)
+    const lacking = missing(body, BOOK_KEYS)
+    if (lacking) return fail(c, `缺少参数 ${lacking}`)
+    if (String(body.action) !== '0' && String(body.action) !== '1') return fail(c, '操作类型有误')
+    const found = typeof body.y === 'string' ? state.cases.get(body.y) : undefined
+    if (!found || found.unit.d !== c.get('signedIn').unit.d || found.t !== t) return fail(c, '业务不存在')
+    if (!found.canResubmit) return fail(c, '当前状态不可修改')
+    const { action: _action, y: _y, ...book } = body
+    found.book = book
+    found.bookDate = today()
+    if (String(body.action) === '0') {
+      found.bookState = BOOK_SUBMITTED
+      advance(found, '申请书已提交')
+      return ok(c, '', '提交成功')
+    }
+    found.bookState = BOOK_SAVED
+    return ok(c, '', '保存成功')
+  }
+}
+
 export function establishmentRoutes(app: RegApp, state: RegistrationState): void {
   app.post('/1/0/list', requireToken(state), async (c) => {
     await jsonBody(c, state)
@@ -51,30 +84,6 @@ export function establishmentRoutes(app: RegApp, state: RegistrationState): void
     return ok(c, '', '删除成功')
   })
 
-  app.post('/1/0/book/query', requireToken(state), async (c) => {
-    const body = await jsonBody(c, state)
-    const found = typeof body.y === 'string' ? state.cases.get(body.y) : undefined
-    if (!found || found.unit.d !== c.get('signedIn').unit.d || found.t !== ESTABLISHMENT || found.r !== body.r) return fail(c, '业务不存在')
-    return ok(c, bookReply(found.book, found.canResubmit))
-  })
-
-  app.post('/1/0/book/update', requireToken(state), async (c) => {
-    const body = await jsonBody(c, state)
-    const lacking = missing(body, BOOK_KEYS)
-    if (lacking) return fail(c, `缺少参数 ${lacking}`)
-    if (String(body.action) !== '0' && String(body.action) !== '1') return fail(c, '操作类型有误')
-    const found = typeof body.y === 'string' ? state.cases.get(body.y) : undefined
-    if (!found || found.unit.d !== c.get('signedIn').unit.d || found.t !== ESTABLISHMENT) return fail(c, '业务不存在')
-    if (!found.canResubmit) return fail(c, '当前状态不可修改')
-    const { action: _action, y: _y, ...book } = body
-    found.book = book
-    found.bookDate = today()
-    if (String(body.action) === '0') {
-      found.bookState = BOOK_SUBMITTED
-      advance(found, '申请书已提交')
-      return ok(c, '', '提交成功')
-    }
-    found.bookState = BOOK_SAVED
-    return ok(c, '', '保存成功')
-  })
+  app.post('/1/0/book/query', requireToken(state), bookQuery(state, ESTABLISHMENT))
+  app.post('/1/0/book/update', requireToken(state), bookUpdate(state, ESTABLISHMENT))
 }
