@@ -39,11 +39,11 @@ describe('annual report, cancellation and certificate stand-in', () => {
   })
 
   it.each([
-    ['without r', { y: 'Y1' }, '缺少参数 r'],
-    ['with a wrong r', { y: 'Y1', r: 'other' }, '未找到该业务'],
-    ['of another business', { y: 'Y1', r: 'R1', path: '/1/2/submit' }, '未找到该业务'],
-    ['before the book was sent', { y: 'Y1', r: 'R1', bookState: '未提交' }, '请先提交申请书'],
-  ])('refuses a submit %s', async (_name, { path = '/1/4/submit', bookState = '已提交', ...body }, msg) => {
+    ['without r', { y: 'Y1' }, {}, '缺少参数 r'],
+    ['with a wrong r', { y: 'Y1', r: 'other' }, {}, '未找到该业务'],
+    ['of another business', { y: 'Y1', r: 'R1' }, { path: '/1/2/submit' }, '未找到该业务'],
+    ['before the book was sent', { y: 'Y1', r: 'R1' }, { bookState: '未提交' }, '请先提交申请书'],
+  ])('refuses a submit %s', async (_name, body, { path = '/1/4/submit', bookState = '已提交' }: { path?: string; bookState?: string }, msg) => {
     const s = stand({ t: 4, bookState })
     expect(await (await s.json(path, body)).json()).toMatchObject({ code: '1001', msg })
     expect(s.record.canResubmit).toBe(true)
