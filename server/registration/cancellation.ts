@@ -40,7 +40,7 @@ export function shortBookRoutes(app: RegApp, state: RegistrationState, book: Sho
     const found = caseOf(state, c.get('signedIn').unit, body.y, book.t)
     if (!found || found.r !== body.r) return fail(c, '业务不存在')
     // a new book already names the unit
-    const stored = { sydwName: found.unit.name, ...book.office, ...found.book }
+    const stored: Record<string, unknown> = { sydwName: found.unit.name, ...book.office, ...found.book }
     const fields = Object.fromEntries(book.replyKeys.map((key) => [key, key in stored ? stored[key] : null]))
     return ok(c, { ...fields, canResubmit: found.canResubmit })
   })

@@ -3,7 +3,7 @@ import { CANCELLATION_UPDATE_KEYS } from '../../server/registration/cancellation
 import { stand } from './caseFixture'
 
 const fresh = () => stand({ t: 3, book: null, bookState: '未提交' })
-const update = (s: ReturnType<typeof stand>, overrides: Record<string, unknown> = {}) => ({
+const update = (s: ReturnType<typeof stand>, overrides: Record<string, unknown> = {}): Record<string, unknown> => ({
   ...Object.fromEntries(CANCELLATION_UPDATE_KEYS.map((k) => [k, ''])),
   action: 1,
   y: s.record.y,

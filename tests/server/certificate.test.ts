@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { CERTIFICATE_UPDATE_KEYS } from '../../server/registration/certificate'
 import { stand } from './caseFixture'
 
-const update = (s: ReturnType<typeof stand>, overrides: Record<string, unknown> = {}) => ({
+const update = (s: ReturnType<typeof stand>, overrides: Record<string, unknown> = {}): Record<string, unknown> => ({
   ...Object.fromEntries(CERTIFICATE_UPDATE_KEYS.map((k) => [k, ''])),
   action: 1,
   y: s.record.y,
