@@ -77,7 +77,7 @@ export abstract class BookFormPage<D extends BookFormData> extends Page<D> {
     return showNotice(this.ui, text, this.noticeButton())
   }
 
-  /** Sends with the action; "1000" goes back under the success toast, any other passing reply shows its `msg`. */
+  /** Sends with the action; "1000" goes back under the success toast, any other passing reply goes to `otherReply`. */
   async updateInfo(action: BookAction): Promise<void> {
     const reply = await this.send(action)
     if (!reply) return
@@ -87,6 +87,11 @@ export abstract class BookFormPage<D extends BookFormData> extends Page<D> {
       if (toast) this.ui.toast({ title: toast, icon: 'success' })
       return
     }
+    this.otherReply(reply)
+  }
+
+  /** A passing reply other than "1000": its `msg`, when it has one, as a toast. */
+  protected otherReply(reply: PassedReply): void {
     const msg = textOf(reply.msg)
     if (msg) this.ui.toast({ title: msg, icon: 'none' })
   }

@@ -156,7 +156,7 @@ export function institutionBookDefaults(now: number): InstitutionBookData {
 }
 
 /** A reply's value as held: texts and numbers unchanged, anything else (a null made "") as "". */
-const held = (value: unknown): Held => (typeof value === 'string' || typeof value === 'number' ? value : '')
+export const held = (value: unknown): Held => (typeof value === 'string' || typeof value === 'number' ? value : '')
 const empty = (value: Held) => String(value) === ''
 /** A position given as a number or its text, the empty text counting as 0. */
 const positionOf = (value: unknown): number => (value === '' ? 0 : typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN)
