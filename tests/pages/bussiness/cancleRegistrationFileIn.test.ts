@@ -154,6 +154,17 @@ describe('cancellation book: save and submit', () => {
     expect(updates()).toEqual([])
   })
 
+  it('stays with every value when an update passes without "1000"', async () => {
+    const { app, page } = await openBook()
+    complete(page.data)
+    servers.registration.forced.answerNext('/1/3/book/update', { body: { code: '1900', msg: '其他业务办理中' } })
+    await page.save()
+    await app.settle()
+    expect(app.top()).toBe(page)
+    expect(page.data.orgName).toBe('示例中心')
+    expect(app.ui.toasts).toEqual(['其他业务办理中'])
+  })
+
   it('keeps the page and every value after a failed update, and saves again', async () => {
     const { app, page } = await openBook()
     complete(page.data)
