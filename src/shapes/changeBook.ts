@@ -6,9 +6,9 @@
  */
 import { listOf, recordOf, textOf } from '../common/flags'
 import type { AddDeleteRow, ChoiceField } from '../components/cell/types'
+import type { Held } from './institutionBook'
 
-/** A value as held: typed text, or a reply's value left in its own form. */
-export type Held = string | number
+export type { Held }
 
 /** The registered value a type copies from `CurrentRegistration`; none for the name change. */
 type RegisteredKey = 'address' | 'tenetOperation' | 'fddbrName' | 'funding' | 'assetsSum' | 'jbdwName' | null
