@@ -50,7 +50,7 @@ describe.each(MEMBERS)('$name business page', (member) => {
       const { app, page } = await openMember(servers, member, listed({ bookState }))
       expect(page.data.stepList[1].isActive).toBe(active)
       await page.chooseFileCellClick(page.data.chooseFileList[1])
-      expect(opened(app).route).toBe(active ? 'pages/bussiness/recordAddFile' : member.route.slice(1))
+      expect((await opened(app))?.route).toBe(active ? 'pages/bussiness/recordAddFile' : member.route.slice(1))
     })
   })
 
@@ -58,13 +58,13 @@ describe.each(MEMBERS)('$name business page', (member) => {
     it('opens the book with y and r only', async () => {
       const { app, page } = await openMember(servers, member, listed())
       await page.headerTitleStatusDateCellClick('申请书')
-      expect(opened(app)).toEqual({ route: member.bookRoute, query: { y: 'Y&=1', r: 'R 1' } })
+      expect(await opened(app)).toEqual({ route: member.bookRoute, query: { y: 'Y&=1', r: 'R 1' } })
     })
 
     it('opens the attachment page of a row with canModify as text', async () => {
       const { app, page } = await openMember(servers, member, listed())
       await page.chooseFileCellClick(page.data.chooseFileList[1])
-      expect(opened(app)).toEqual({
+      expect(await opened(app)).toEqual({
         route: 'pages/bussiness/recordAddFile',
         query: { id: '1', chooseFileName: '其他材料', chooseFileId: 'A2', y: 'Y&=1', r: 'R 1', d: 'D1', canModify: 'false', chooseFileStatus: '邮寄或面交' },
       })
@@ -181,6 +181,6 @@ describe.each([
   it(`opens the service guide with type "${type}"`, async () => {
     const { app, page } = await openMember(servers, { route, listPath: '' })
     await page.onNavigationBarButtonTap(0)
-    expect(opened(app)).toEqual({ route: 'pages/bussiness/serviceGuide', query: { type } })
+    expect(await opened(app)).toEqual({ route: 'pages/bussiness/serviceGuide', query: { type } })
   })
 })

@@ -55,8 +55,15 @@ export async function openMember(servers: Servers, member: Pick<Member, 'route' 
   return { app, page: app.top<BookBusinessPage>() }
 }
 
-/** The route and query of the page on top. */
-export const opened = (app: Awaited<ReturnType<typeof openMember>>['app']) => ({ route: app.nav.routes().at(-1), query: app.nav.top?.query })
+/**
+ * The route and query of the last page asked to open, once the app has settled: the opened page
+ * runs its own calls, which must not spill into the next test.
+ */
+export async function opened(app: Awaited<ReturnType<typeof openMember>>['app']) {
+  await app.settle()
+  const last = app.navigations.filter((n) => n.kind === 'open' || n.kind === 'replace').at(-1)
+  return last && 'url' in last ? { route: last.url.replace(/^\//, ''), query: last.query } : undefined
+}
 
 /** The JSON bodies the app sent to `path`, oldest first. */
 export const sent = (app: Awaited<ReturnType<typeof openMember>>['app'], path: string) =>

@@ -33,19 +33,19 @@ describe('annual report page: the branch organisations row', () => {
   ])('opens the branch page with canModify %s, canResubmit %s and checkYear %j as texts', async (canModify, canResubmit, checkYear, flags) => {
     const { app, page } = await openMember(servers, REPORT, withRows({ canModify, canResubmit, checkYear }))
     await page.chooseFileCellClick(page.data.chooseFileList[0])
-    expect(opened(app)).toEqual({ route: 'pages/bussiness/reportBranchOrg', query: { y: 'Y&=1', r: 'R 1', d: 'D1', ...flags } })
+    expect(await opened(app)).toEqual({ route: 'pages/bussiness/reportBranchOrg', query: { y: 'Y&=1', r: 'R 1', d: 'D1', ...flags } })
   })
 
   it('opens the attachment page for a row whose name merely contains the branch title', async () => {
     const { app, page } = await openMember(servers, REPORT, withRows())
     await page.chooseFileCellClick(page.data.chooseFileList[1])
-    expect(opened(app)).toMatchObject({ route: 'pages/bussiness/recordAddFile', query: { chooseFileName: `${BRANCH}（补充）`, chooseFileId: 'B2' } })
+    expect(await opened(app)).toMatchObject({ route: 'pages/bussiness/recordAddFile', query: { chooseFileName: `${BRANCH}（补充）`, chooseFileId: 'B2' } })
   })
 
   it('leaves the branch row inert while the book is "未提交"', async () => {
     const { app, page } = await openMember(servers, REPORT, withRows({ bookState: '未提交' }))
     await page.chooseFileCellClick(page.data.chooseFileList[0])
-    expect(opened(app).route).toBe('pages/bussiness/report')
+    expect((await opened(app))?.route).toBe('pages/bussiness/report')
   })
 })
 
@@ -66,6 +66,6 @@ describe('annual report page: before the first fill and "自助修改"', () => {
     await page.commitInfo()
     expect(sent(app, REPORT.submitPath)).toEqual([])
     await (page as Report).changeInfo()
-    expect(opened(app)).toEqual({ route: 'pages/bussiness/reportChangeInfo', query: { y: 'Y&=1' } })
+    expect(await opened(app)).toEqual({ route: 'pages/bussiness/reportChangeInfo', query: { y: 'Y&=1' } })
   })
 })
