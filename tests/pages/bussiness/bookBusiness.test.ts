@@ -83,6 +83,14 @@ describe.each(MEMBERS)('$name business page', (member) => {
       expect(page.data.y).toBe('Y&=1')
     })
 
+    it('deletes a pending business of its own type also after a fill that forbade deleting the own case', async () => {
+      const { app, page } = await openMember(servers, member, listed({ canDelete: false }), pending(String(member.t)))
+      servers.registration.forced.answerNext('/0/delete', { body: { code: '1000', msg: '删除成功', result: '' } })
+      await page.getListData()
+      await app.settle()
+      expect(sent(app, '/0/delete')).toEqual([{ y: 'P1', t: String(member.t) }])
+    })
+
     it('goes back on "取消", leaving the page unfilled', async () => {
       const { app } = await openMember(servers, member)
       app.ui.modalAnswers.push(false)
