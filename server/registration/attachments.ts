@@ -29,6 +29,14 @@ export function kindOf(found: CaseRecord, names: { a?: unknown; ag?: unknown; ti
   )
 }
 
+/** Marks a case whose attachment calls name it by `y` alone (code assignment sends `r` as 0 or not at all). */
+export const NAMED_BY_Y = 'namedByY'
+
+/** Whether `r` names the case: any `r` does for a case named by `y` alone. */
+function secondKeyFits(found: CaseRecord, r: unknown): boolean {
+  return found.extra[NAMED_BY_Y] === true || found.r === r
+}
+
 function caseAndKind(state: RegistrationState, c: RegContext, y: unknown, names: Parameters<typeof kindOf>[1]) {
   const found = ownCase(state, c, y)
   const kind = found && kindOf(found, names)
@@ -55,7 +63,7 @@ export function attachmentRoutes(app: RegApp, state: RegistrationState): void {
     const found = state.cases.get(y)?.unit.d === unit ? state.cases.get(y) : undefined
     const a = c.req.query('a')
     const file = found?.attachments.flatMap((kind) => kind.files).find((item) => item.a === a)
-    if (!found || found.r !== c.req.query('r') || !file) return c.json({ error: '文件不存在' }, 404)
+    if (!found || !secondKeyFits(found, c.req.query('r')) || !file) return c.json({ error: '文件不存在' }, 404)
     return c.body(file.bytes as Uint8Array<ArrayBuffer>, 200, {
       'Content-Type': file.type || 'application/octet-stream',
       'Content-Disposition': `attachment; filename*=UTF-8''${encodeURIComponent(file.name)}`,
@@ -77,7 +85,7 @@ export function attachmentRoutes(app: RegApp, state: RegistrationState): void {
   app.post('/0/attach/update', requireToken(state), async (c) => {
     const { fields, files } = await formBody(c, state)
     const { found, kind } = caseAndKind(state, c, fields.y, { a: fields.a, ag: fields.ag, title: fields.title })
-    if (!found || found.r !== fields.r || !kind) return fail(c, '未找到该附件')
+    if (!found || !secondKeyFits(found, fields.r) || !kind) return fail(c, '未找到该附件')
     if (!found.canModify) return fail(c, '当前业务不允许修改附件')
     const upload = files.files
     if (!upload || !upload.bytes.length) return fail(c, '请选择要上传的文件')
@@ -92,7 +100,7 @@ export function attachmentRoutes(app: RegApp, state: RegistrationState): void {
   app.post('/0/attach/add', requireToken(state), async (c) => {
     const { fields } = await formBody(c, state)
     const { found, kind } = caseAndKind(state, c, fields.y, { a: fields.a1, title: fields.title1 })
-    if (!found || found.r !== fields.r || !kind) return fail(c, '未找到该附件')
+    if (!found || !secondKeyFits(found, fields.r) || !kind) return fail(c, '未找到该附件')
     if (!found.canModify) return fail(c, '当前业务不允许修改附件')
     const method = DELIVERY_TEXTS[fields.attachState1]
     if (!method) return fail(c, '报送方式错误')
