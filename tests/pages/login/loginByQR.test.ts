@@ -84,7 +84,7 @@ describe('QR-picture sign-in: the upload', () => {
     await choose(app, PICTURES.organ)
     await signIn(app)
     expect(received(servers, '/2/loginPic').at(-1)).toEqual({ ot: '2', validateCode: expect.any(String), files: ['pic'] })
-    expect(app.ui.log.filter((r) => r.kind === 'loading')).toEqual([{ kind: 'loading', title: '正在上传...', mask: true }])
+    expect(app.ui.log.filter((r) => r.kind === 'loading')[0]).toEqual({ kind: 'loading', title: '正在上传...', mask: true })
     expect(app.ui.modals[0]).toEqual({ title: '登录承诺', content: LOGIN_PROMISE_QR_ORGAN, showCancel: false, confirmText: '同意', confirmColor: '#D22222' })
     expect(app.nav.routes()).toEqual(['pages/main/bussiness', 'pages/code/codeReplace'])
     expect(app.nav.top?.query).toEqual({ title: '撤销赋码', ot: '2' })
@@ -103,8 +103,9 @@ describe('QR-picture sign-in: the upload', () => {
     const app = await open(query)
     await choose(app, PICTURES[picture])
     await signIn(app)
-    expect(app.pathsCalled().at(-1)).toBe('/reg' + path)
-    expect(app.nav.routes().at(-1)).toBe(route)
+    // the opened page makes calls of its own afterwards: the upload is the last sign-in call
+    expect(app.pathsCalled().filter((p) => p.endsWith('/loginPic'))).toEqual(['/reg' + path])
+    expect(app.navigations.at(-1)).toMatchObject({ kind: 'replace', url: '/' + route })
     expect(app.ui.modals[0]?.content).toBe(path === '/2/loginPic' ? LOGIN_PROMISE_QR_ORGAN : LOGIN_PROMISE_QR_INSTITUTION)
   })
 
@@ -147,6 +148,6 @@ describe('QR-picture sign-in: the upload', () => {
     expect([User.token, User.d, User.ds]).toEqual(['', '', ''])
     // the business page then meets the missing sign-in itself
     expect(app.ui.modals[0]?.title).toBe('登录承诺')
-    expect(app.nav.routes().at(-1)).toBe('pages/bussiness/report')
+    expect(app.navigations.find((n) => n.kind === 'replace')).toMatchObject({ url: '/pages/bussiness/report' })
   })
 })

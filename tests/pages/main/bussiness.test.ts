@@ -239,12 +239,14 @@ describe('home page: token sign-in', () => {
     approveAs(app, 'D-1001')
     await page.dengjiItemClick(1)
     await app.settle()
-    const calls = app.requests.filter((r) => r.url.startsWith(servers.settings.webUrl))
+    // the business page opened afterwards makes calls of its own
+    const calls = app.requests.filter((r) => r.url.startsWith(servers.settings.webUrl + '/0/'))
     expect(calls.map((r) => new URL(r.url).pathname)).toEqual(['/reg/0/check', '/reg/0/randompic/query', '/reg/0/loginDzzz'])
     const cookie = String(app.storage.get('cookie'))
     expect(calls.slice(1).map((r) => r.headers?.Cookie)).toEqual([cookie, cookie])
     expect(calls.map((r) => r.headers?.Authorization)).toEqual([undefined, undefined, undefined])
-    expect(app.ui.log.filter((r) => r.kind === 'loading' || r.kind === 'hideLoading')).toEqual([
+    const beforePledge = app.ui.log.slice(0, app.ui.log.findIndex((r) => r.kind === 'modal'))
+    expect(beforePledge.filter((r) => r.kind === 'loading' || r.kind === 'hideLoading')).toEqual([
       { kind: 'loading', title: '正在加载...', mask: true },
       { kind: 'hideLoading' },
       { kind: 'loading', title: '正在登录...', mask: true },
@@ -307,7 +309,8 @@ describe('home page: token sign-in', () => {
     await page.dengjiItemClick(1)
     await app.settle()
     expect(app.shared.User).toMatchObject({ token: 'T-next', d: '', ds: '' })
-    expect(app.nav.routes()).toEqual([HOME, 'pages/bussiness/recordChange'])
+    // the forced token is no real sign-in, so the business page itself then goes back: look at what was opened
+    expect(app.navigations.filter((n) => n.kind === 'open').at(-1)).toMatchObject({ url: '/pages/bussiness/recordChange' })
   })
 
   it('waits for "同意": a dismissed pledge opens nothing', async () => {
