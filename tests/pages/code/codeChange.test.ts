@@ -1,0 +1,249 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type CodeChange from '../../../src/pages/code/codeChange'
+import type MoreInput from '../../../src/pages/code/moreInput'
+import { startServers, type Servers } from '../../harness'
+import { openCodePage, received, type CodeCaseOptions } from './codeCase'
+
+const ROUTE = '/pages/code/codeChange'
+
+let servers: Servers
+beforeAll(async () => {
+  servers = await startServers()
+})
+afterAll(() => servers.close())
+beforeEach(() => {
+  servers.registration.received.length = 0
+})
+
+const open = (options: CodeCaseOptions = {}) => openCodePage<CodeChange>(servers, ROUTE, '1', {}, options)
+
+/** Fills what the checks ask for with valid values. */
+function valid(page: CodeChange) {
+  Object.assign(page.data, { name1: '示例局', address: '示例路1号', leader: '王', contacter: '李', mobile: '13800000000', postNo: '100001' })
+}
+
+describe('code record change page: load', () => {
+  it('asks for the record with the unit key and ot 1, fills the page and hands the keys to User', async () => {
+    const { app, page, found, unit } = await open({ record: { sydwName1: '甲局', linkTel: '13900000009', sydwLevel: 3, recevier: '领证人甲', recevieDate: '2021-01-02' } })
+    expect(received(servers, '/2/query')).toEqual([{ d: unit.d, ot: 1 }])
+    expect(app.shared.User).toMatchObject({ y: found.y, r: found.r, d: unit.d })
+    expect(page.data).toMatchObject({
+      infoState: '填报中', name1: '甲局', oldName1: '甲局', mobile: '13900000009', level: 3, receiver: '领证人甲', receiveDate: '2021-01-02',
+      orgNo: unit.code, nameNumber: 1, canDelete: true, canResubmit: true,
+    })
+    expect(page.sendable).toBe(true)
+  })
+
+  it.each([
+    [{ sydwName2: '乙' }, 2],
+    [{ sydwName3: '丙' }, 3],
+    [{ sydwName2: '乙', sydwName4: '丁' }, 4],
+  ])('opens %j with %i name rows', async (names, rows) => {
+    const { page } = await open({ record: names })
+    expect(page.data.nameNumber).toBe(rows)
+  })
+
+  it('keeps "暂无状态" and "未知" for a record without history', async () => {
+    const { page } = await open({ flags: { bList: [] } })
+    expect(page.data).toMatchObject({ infoState: '暂无状态', infoDate: '未知', name1: '示例市机关事务管理局' })
+  })
+
+  it('goes back from a refused load with "返回"', async () => {
+    const { app } = await open({ before: () => servers.registration.forced.answerNext('/2/query', { body: { code: '1001', msg: '单位不存在', result: null } }) })
+    expect(app.ui.modals.at(-1)).toMatchObject({ content: '单位不存在', confirmText: '返回' })
+    expect(app.nav.routes()).toEqual(['pages/main/bussiness'])
+  })
+
+  it('fills nothing from a passing reply other than "1000" and keeps submit shut', async () => {
+    const { app, page } = await open({ before: () => servers.registration.forced.answerNext('/2/query', { body: { code: '1900', msg: '有其他业务正在办理', result: { y: 'Y-OTHER', t: 2 } } }) })
+    expect(app.shared.User.y).not.toBe('Y-OTHER')
+    expect(app.ui.toasts).toContain('有其他业务正在办理')
+    valid(page)
+    await page.submit()
+    expect(received(servers, '/2/submit')).toEqual([])
+  })
+})
+
+describe('code record change page: name rows', () => {
+  it.each([
+    ['adds a second row over an empty first name', 1, {}, 'add', 2, undefined],
+    ['refuses a third row while the second name is empty', 2, {}, 'add', 2, '未填写第二名称'],
+    ['refuses a fourth row while the third name is empty', 3, { name2: '乙' }, 'add', 3, '未填写第三名称'],
+    ['refuses a fifth row', 4, { name2: '乙', name3: '丙', name4: '丁' }, 'add', 4, '最多只能添加四个名称'],
+    ['keeps the only row', 1, {}, 'remove', 1, '最少需要一个名称'],
+  ] as const)('%s', async (_case, rows, names, action, after, toast) => {
+    const { app, page } = await open()
+    Object.assign(page.data, { nameNumber: rows, ...names })
+    app.ui.clear()
+    if (action === 'add') page.addNameRow()
+    else page.removeNameRow()
+    expect(page.data.nameNumber).toBe(after)
+    expect(app.ui.toasts).toEqual(toast ? [toast] : [])
+  })
+
+  it('removing a row empties the highest shown name', async () => {
+    const { page } = await open({ record: { sydwName2: '乙', sydwName3: '丙' } })
+    page.removeNameRow()
+    expect(page.data).toMatchObject({ nameNumber: 2, name2: '乙', name3: '' })
+  })
+})
+
+describe('code record change page: submit', () => {
+  it.each([
+    [{ name1: '' }, '机构名称第一名称必须填写'],
+    [{ name1: '示例-局' }, '第一名称中存在非法字符'],
+    [{ address: '' }, '请填写机构地址'],
+    [{ leader: '' }, '负责人不能为空'],
+    [{ contacter: '' }, '联系人不能为空'],
+    [{ mobile: '' }, '手机号码不能为空'],
+    [{ mobile: '23800000000' }, '手机号码不正确'],
+    [{ mobile: '1380000000' }, '手机号码不正确'],
+    [{ postNo: '' }, '邮政编码不能为空'],
+    [{ postNo: '10001' }, '邮政编码应为6位数字'],
+    [{ postNo: '10000a' }, '邮政编码应为6位数字'],
+  ])('stops %j with the toast "%s"', async (change, message) => {
+    const { app, page } = await open()
+    valid(page)
+    Object.assign(page.data, change)
+    app.ui.clear()
+    await page.submit()
+    expect(app.ui.log).toEqual([expect.objectContaining({ kind: 'toast', title: message, icon: 'none' })])
+    expect(received(servers, '/2/submit')).toEqual([])
+  })
+
+  it.each(['12000000000', '10000000000'])('takes the mobile number %s and a post code starting with 0', async (mobile) => {
+    const { app, page } = await open()
+    valid(page)
+    Object.assign(page.data, { mobile, postNo: '012345' })
+    await page.submit()
+    await app.settle()
+    expect(received(servers, '/2/submit')).toHaveLength(1)
+  })
+
+  it('sends the record in order, shows "提交成功" and loads again', async () => {
+    const { app, page, found, unit } = await open({ record: { sydwName2: '旧二名', sydwLevel: 3, copy: '2', unifyCode: 'U' } })
+    Object.assign(page.data, { name2: '新二名', address: '新址', remarks: '备注&=' })
+    app.ui.clear()
+    await page.submit()
+    await app.settle()
+    const [body] = received(servers, '/2/submit')
+    expect(Object.keys(body)).toEqual([
+      'y', 'r', 'd', 'ot', 'infoState', 'infoDate', 'sydwName1', 'sydwName2', 'sydwName3', 'sydwName4', 'oldName1', 'oldName2', 'oldName3', 'oldName4',
+      'address', 'fddbrName', 'linkMan', 'linkTel', 'postCode', 'sydwLevel', 'authDept', 'paperId', 'notes', 'jbdwName', 'jgxz',
+    ])
+    expect(body).toMatchObject({ y: found.y, r: found.r, d: unit.d, ot: 1, sydwName2: '新二名', oldName2: '旧二名', address: '新址', sydwLevel: 3, notes: '备注&=' })
+    expect(app.ui.log).toContainEqual({ kind: 'loading', title: '正在提交...', mask: true })
+    expect(app.ui.modals).toContainEqual(expect.objectContaining({ content: '提交成功', showCancel: false, confirmText: '确认', confirmColor: '#D22222' }))
+    expect(received(servers, '/2/query')).toHaveLength(2)
+    expect(page.data).toMatchObject({ infoState: '已提交', canResubmit: false, name2: '新二名' })
+  })
+
+  it('shows no "提交成功" for a passing reply other than "1000"', async () => {
+    const { app, page } = await open()
+    servers.registration.forced.answerNext('/2/submit', { body: { code: '1900', msg: '有其他业务正在办理', result: null } })
+    app.ui.clear()
+    await page.submit()
+    await app.settle()
+    expect(app.ui.modals).toEqual([])
+    expect(app.ui.toasts).toEqual(['有其他业务正在办理'])
+    expect(received(servers, '/2/query')).toHaveLength(1)
+  })
+
+  it('keeps the input after a refused submit', async () => {
+    const { app, page } = await open()
+    page.data.address = '我的新地址'
+    servers.registration.forced.answerNext('/2/submit', { body: { code: '1001', msg: '系统繁忙', result: null } })
+    await page.submit()
+    await app.settle()
+    expect(app.ui.modals.at(-1)).toMatchObject({ content: '系统繁忙', confirmText: '确认' })
+    expect(page.data.address).toBe('我的新地址')
+    expect(app.navigations.filter((n) => n.kind === 'back')).toEqual([])
+  })
+
+  it('submits once for two taps within a second, and the links wait out the same second', async () => {
+    const { app, page } = await open()
+    servers.registration.forced.answerNext('/2/submit', { body: { code: '1900', msg: '稍后', result: null } })
+    await Promise.all([page.submit(), page.submit()])
+    app.clock.advance(500)
+    await page.moreInput()
+    await page.changelessContent()
+    await app.settle()
+    expect(app.pathsCalled().filter((path) => path.endsWith('/2/submit'))).toHaveLength(1)
+    expect(app.navigations.filter((n) => n.kind === 'open')).toEqual([{ kind: 'open', url: ROUTE, query: {} }])
+    app.clock.advance(500)
+    await page.changelessContent()
+    expect(app.nav.routes().at(-1)).toBe('pages/code/changelessContent')
+  })
+})
+
+describe('code record change page: child pages', () => {
+  it('opens the optional fields with its values as texts and takes a chosen grade 0, keeping emptied values', async () => {
+    const { app, page } = await open({ record: { sydwLevel: 3, authDept: '编委', paperId: '文1', notes: '旧备注' } })
+    await page.moreInput()
+    expect(app.navigations.at(-1)).toEqual({
+      kind: 'open', url: '/pages/code/moreInput', query: { level: '3', approvalOrg: '编委', approvalNo: '文1', remarks: '旧备注', canResubmit: 'true' },
+    })
+    const child = app.top<MoreInput>()
+    app.ui.sheetAnswers.push(0)
+    await child.chooseLevel()
+    child.data.remarks = ''
+    child.data.approvalNo = '文2'
+    await child.submit()
+    await app.settle()
+    expect(page.data).toMatchObject({ level: 0, remarks: '旧备注', approvalNo: '文2', approvalOrg: '编委' })
+  })
+
+  it('sends back the grade as the text it went out as when none was chosen', async () => {
+    const { app, page } = await open({ record: { sydwLevel: 3 } })
+    await page.moreInput()
+    app.nav.userBack()
+    await app.settle()
+    expect(page.data.level).toBe('3')
+    app.clock.advance(1000)
+    valid(page)
+    await page.submit()
+    await app.settle()
+    expect(received(servers, '/2/submit')[0].sydwLevel).toBe('3')
+  })
+
+  it('opens the unchangeable content with the nine values', async () => {
+    const { app, page, unit } = await open({ record: { copy: '3', sender: '发&证', certiDateTo: '' } })
+    await page.changelessContent()
+    expect(app.navigations.at(-1)).toMatchObject({
+      url: '/pages/code/changelessContent',
+      query: { orgNo: unit.code, orgNature: '行政机关', orgType: '党政机关', count: '3', offer: '发&证', receiver: '钱领证', receiveDate: '2021-03-02', offerDate: '2021-03-01', endDate: '' },
+    })
+  })
+})
+
+describe('code record change page: delete', () => {
+  it('asks, deletes the case with its key and ot 1, and goes back after "删除成功"', async () => {
+    const { app, page, found } = await open()
+    app.ui.clear()
+    await page.deleteClick()
+    await app.settle()
+    expect(app.ui.modals[0]).toMatchObject({ content: '您将删除所有填写的内容和附件，您确定么？', showCancel: true, confirmText: '确认', confirmColor: '#D22222' })
+    expect(received(servers, '/2/delete')).toEqual([{ y: found.y, ot: 1 }])
+    expect(app.ui.modals[1]).toMatchObject({ content: '删除成功', showCancel: false, confirmText: '返回' })
+    expect(app.nav.routes()).toEqual(['pages/main/bussiness'])
+  })
+
+  it('does nothing when the question is cancelled', async () => {
+    const { app, page } = await open()
+    app.ui.modalAnswers.push(false)
+    await page.deleteClick()
+    await app.settle()
+    expect(received(servers, '/2/delete')).toEqual([])
+    expect(app.nav.routes().at(-1)).toBe('pages/code/codeChange')
+  })
+
+  it('shows no "删除成功" for a passing reply other than "1000" and stays', async () => {
+    const { app, page } = await open()
+    servers.registration.forced.answerNext('/2/delete', { body: { code: '1900', msg: '有其他业务正在办理', result: null } })
+    app.ui.clear()
+    await page.deleteClick()
+    await app.settle()
+    expect(app.ui.modals.map((m) => m.content)).toEqual(['您将删除所有填写的内容和附件，您确定么？'])
+    expect(app.nav.routes().at(-1)).toBe('pages/code/codeChange')
+  })
+})

@@ -1,0 +1,84 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type CodeReplace from '../../../src/pages/code/codeReplace'
+import { startServers, type Servers } from '../../harness'
+import { openCodePage, received, type CodeCaseOptions } from './codeCase'
+
+const ROUTE = '/pages/code/codeReplace'
+
+let servers: Servers
+beforeAll(async () => {
+  servers = await startServers()
+})
+afterAll(() => servers.close())
+beforeEach(() => {
+  servers.registration.received.length = 0
+})
+
+const open = (title = '补领赋码', ot = '4', options: CodeCaseOptions = {}) => openCodePage<CodeReplace>(servers, ROUTE, ot, { title, ot }, options)
+
+describe('code revoke, re-issue and replace page', () => {
+  it('takes its bar title from the query and sends ot as its text in all three calls', async () => {
+    const { app, page, found, unit } = await open('补领赋码', '4')
+    expect(app.nav.top?.title).toBe('补领赋码')
+    await page.submit()
+    await app.settle()
+    app.shared.User.y = found.y
+    servers.registration.cases.get(found.y)!.canDelete = true
+    page.data.canDelete = true
+    await page.deleteClick()
+    await app.settle()
+    expect(received(servers, '/2/query')[0]).toEqual({ d: unit.d, ot: '4' })
+    expect(received(servers, '/2/submit')[0].ot).toBe('4')
+    expect(received(servers, '/2/delete')).toEqual([{ y: found.y, ot: '4' }])
+  })
+
+  it.each([
+    [3, '副局级'],
+    ['0', '正部级'],
+    [10, '未定'],
+    ['', ''],
+    [11, ''],
+  ])('shows the grade of sydwLevel %j as "%s"', async (sydwLevel, levelName) => {
+    const { page } = await open('换领赋码', '5', { record: { sydwLevel } })
+    expect(page.data.levelName).toBe(levelName)
+  })
+
+  it('sends all four names back unchanged, without checks', async () => {
+    const names = { sydwName1: '一', sydwName2: '二', sydwName3: '三', sydwName4: '四', linkTel: '' }
+    const { app, page } = await open('撤销赋码', '2', { record: names })
+    await page.submit()
+    await app.settle()
+    expect(received(servers, '/2/submit')[0]).toMatchObject({ ...{ sydwName1: '一', sydwName2: '二', sydwName3: '三', sydwName4: '四' }, oldName4: '四', linkTel: '' })
+    expect(app.ui.modals.at(-1)).toMatchObject({ content: '提交成功' })
+  })
+
+  it('answers the delete picture of an undeletable case with "信息不可删除" and sends nothing', async () => {
+    const { app, page } = await open('撤销赋码', '2', { flags: { canDelete: false } })
+    app.ui.clear()
+    await page.deleteClick()
+    await app.settle()
+    expect(app.ui.modals).toEqual([expect.objectContaining({ content: '信息不可删除', showCancel: false, confirmText: '确认', confirmColor: '#D22222' })])
+    expect(received(servers, '/2/delete')).toEqual([])
+  })
+
+  it.each([
+    [true, 'true'],
+    [false, 'false'],
+  ])('with canResubmit %s opens the attachments with "%s", once a second', async (canResubmit, text) => {
+    const { app, page } = await open('换领赋码', '5', { flags: { canResubmit } })
+    expect(page.sendable).toBe(canResubmit)
+    await page.openAttach()
+    app.nav.userBack()
+    await app.settle()
+    await page.openAttach()
+    const opens = app.navigations.filter((n) => n.kind === 'open' && n.url === '/pages/code/codeAddAttach')
+    expect(opens).toEqual([{ kind: 'open', url: '/pages/code/codeAddAttach', query: { fileName: '登记管理机关要求提交的其他文件', canResubmit: text } }])
+  })
+
+  it('submits nothing while canResubmit is false', async () => {
+    const { app, page } = await open('换领赋码', '5', { flags: { canResubmit: false } })
+    await page.submit()
+    await app.settle()
+    expect(received(servers, '/2/submit')).toEqual([])
+  })
+})
