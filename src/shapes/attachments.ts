@@ -150,7 +150,7 @@ export abstract class AttachmentPage<D extends AttachmentData = AttachmentData> 
 
   async getFileInfo(): Promise<void> {
     this.ui.loading('正在加载数据...', true)
-    const pair = await this.$http.post(this.uri.getFileInfo, this.queryBody(), { checkToken: true })
+    const pair = await this.$http.post(this.listPath(), this.queryBody(), { checkToken: true })
     if (!pair) return
     this.ui.hideLoading()
     if (!this.$http.errorCheck(...pair)) return
@@ -203,12 +203,13 @@ export abstract class AttachmentPage<D extends AttachmentData = AttachmentData> 
   }
 
   async chooseImg(): Promise<void> {
+    if (!this.mayPick()) return
     if (this.data.imageList.length >= MAX_FILES) {
       void showNotice(this.ui, '最多添加10张图片')
       return
     }
     const picked = await choosePicture(this)
-    if (!picked) return
+    if (!picked || !this.acceptPicked(picked)) return
     const formData = this.uploadForm()
     this.data.imgUri = picked
     this.ui.loading('正在上传...', true)
@@ -261,6 +262,20 @@ export abstract class AttachmentPage<D extends AttachmentData = AttachmentData> 
 
   protected gate(): void {
     void this.ui.modal({ content: GATE, showCancel: false, confirmText: '确定' })
+  }
+
+  /** Whether picking may start at all (before the limit of files is looked at). */
+  protected mayPick(): boolean {
+    return true
+  }
+
+  /** Whether the picked file may go on to the upload; a refusal shows its own message. */
+  protected acceptPicked(_path: string): boolean {
+    return true
+  }
+
+  protected listPath(): string {
+    return this.uri.getFileInfo
   }
 
   protected sizeTest(): boolean {
