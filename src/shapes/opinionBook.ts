@@ -2,8 +2,8 @@
  * @module
  * The short books of cancellation and certificate replacement: loaded once without an indicator,
  * a query that passes without "1000" shows its message and goes back, an update goes out without
- * an indicator and goes back on "1000" without a toast. Their side pages carry values as query texts
- * and hand every one of them back.
+ * an indicator and goes back on "1000" without a toast, and says nothing otherwise. Their side pages
+ * carry values as query texts and hand every one of them back.
  */
 import type { Query } from '../platform/types'
 import { recordOf, sameCode, textOf } from '../common/flags'
@@ -104,6 +104,9 @@ export abstract class OpinionBookPage<D extends OpinionBookData> extends BookFor
   protected override successToast(): undefined {
     return undefined
   }
+
+  /** An update that passes without "1000" leaves the page as it is, silently. */
+  protected override otherReply(): void {}
 
   protected send(action: BookAction): Promise<PassedReply | undefined> {
     return this.postForm(this.book().updatePath, this.body(action), null)

@@ -93,6 +93,7 @@ describe('cancellation book: load', () => {
   it.each([
     ['false', false, false],
     ['empty', '', true],
+    ['null', null, true],
   ])('lets a %s canResubmit decide whether the buttons are live', async (_name, canResubmit, live) => {
     const { page } = await openBook({ reply: { code: '1000', result: { sydwName: '示例中心', canResubmit } } })
     expect(page.sendable).toBe(live)
@@ -154,7 +155,7 @@ describe('cancellation book: save and submit', () => {
     expect(updates()).toEqual([])
   })
 
-  it('stays with every value when an update passes without "1000"', async () => {
+  it('stays with every value and says nothing when an update passes without "1000"', async () => {
     const { app, page } = await openBook()
     complete(page.data)
     servers.registration.forced.answerNext('/1/3/book/update', { body: { code: '1900', msg: '其他业务办理中' } })
@@ -162,7 +163,7 @@ describe('cancellation book: save and submit', () => {
     await app.settle()
     expect(app.top()).toBe(page)
     expect(page.data.orgName).toBe('示例中心')
-    expect(app.ui.toasts).toEqual(['其他业务办理中'])
+    expect([app.ui.toasts, app.ui.modals]).toEqual([[], []])
   })
 
   it('keeps the page and every value after a failed update, and saves again', async () => {

@@ -144,6 +144,26 @@ describe('certificate book: load, save and submit', () => {
     expect(updates()).toEqual([])
   })
 
+  it.each([
+    ['false', false, false],
+    ['empty', '', true],
+    ['null', null, true],
+  ])('lets a %s canResubmit decide whether the buttons are live', async (_name, canResubmit, live) => {
+    const { page } = await openBook({ reply: { code: '1000', result: { sydwName: '示例中心', canResubmit } } })
+    expect(page.sendable).toBe(live)
+  })
+
+  it('stays with every value and says nothing when an update passes without "1000"', async () => {
+    const { app, page } = await openBook()
+    complete(page.data)
+    servers.registration.forced.answerNext('/1/4/book/update', { body: { code: '1900', msg: '其他业务办理中' } })
+    await page.save()
+    await app.settle()
+    expect(app.top()).toBe(page)
+    expect(page.data.reason).toBe('遗失')
+    expect([app.ui.toasts, app.ui.modals]).toEqual([[], []])
+  })
+
   it('keeps every value after a failed update', async () => {
     const { app, page } = await openBook()
     complete(page.data)
