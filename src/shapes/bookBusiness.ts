@@ -46,6 +46,15 @@ export function bookBusiness(options: BookBusinessOptions): BusinessConfig {
 }
 
 export abstract class BookBusinessPage<D extends BookBusinessData = BookBusinessData> extends BusinessListPage<D> {
+  override onShow() {
+    return this.getInfo()
+  }
+
+  /** These businesses name their list load `getInfo`. */
+  getInfo(): Promise<void> {
+    return this.getListData()
+  }
+
   /** There is no table: attachments open once the book has been sent. */
   protected override stepActive(reply: BusinessListReply): boolean {
     return reply.bookState !== NOT_SUBMITTED

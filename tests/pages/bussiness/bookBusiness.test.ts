@@ -52,6 +52,27 @@ describe.each(MEMBERS)('$name business page', (member) => {
       await page.chooseFileCellClick(page.data.chooseFileList[1])
       expect((await opened(app))?.route).toBe(active ? 'pages/bussiness/recordAddFile' : member.route.slice(1))
     })
+
+    it('reloads the case on coming back from the book and shows the new state', async () => {
+      const { app, page } = await openMember(servers, member)
+      await page.headerTitleStatusDateCellClick('申请书')
+      await app.settle()
+      servers.registration.forced.answerNext(member.listPath, { body: listed({ bookState: '已提交', bookDate: '2026-03-09' }) })
+      await app.nav.back(1)
+      await app.settle()
+      expect(app.top()).toBe(page)
+      expect(sent(app, member.listPath)).toHaveLength(2)
+      expect(page.data.chartList[0]).toMatchObject({ fileStatus: '已提交', fileCommitTime: '2026-03-09' })
+      expect(page.data.stepList[1].isActive).toBe(true)
+    })
+
+    it('goes back after a failed list, confirmed with "返回", leaving no indicator up', async () => {
+      const { app } = await openMember(servers, member, { code: '1001', msg: '业务查询失败' })
+      expect(app.ui.modals).toEqual([expect.objectContaining({ content: '业务查询失败', confirmText: '返回', showCancel: false })])
+      const indicator = app.ui.log.filter((r) => r.kind === 'loading' || r.kind === 'hideLoading').map((r) => r.kind)
+      expect(indicator).toEqual(member.listLoading ? ['loading', 'hideLoading'] : [])
+      expect(app.nav.routes()).toEqual(['pages/main/bussiness'])
+    })
   })
 
   describe('where the taps lead', () => {
@@ -86,7 +107,7 @@ describe.each(MEMBERS)('$name business page', (member) => {
     it('deletes a pending business of its own type also after a fill that forbade deleting the own case', async () => {
       const { app, page } = await openMember(servers, member, listed({ canDelete: false }), pending(String(member.t)))
       servers.registration.forced.answerNext('/0/delete', { body: { code: '1000', msg: '删除成功', result: '' } })
-      await page.getListData()
+      await page.getInfo()
       await app.settle()
       expect(sent(app, '/0/delete')).toEqual([{ y: 'P1', t: String(member.t) }])
     })
