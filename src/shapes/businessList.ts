@@ -225,8 +225,10 @@ export abstract class BusinessListPage<D extends BusinessListData = BusinessList
     if (!this.$http.errorCheck(error, response, false)) return
     // only a confirmed delete is reported: a passing reply without "1000" deleted nothing
     if (!sameCode(recordOf(response?.data).code, 1000)) return
-    await this.getListData()
+    // the reload is not awaited: should it meet another pending business, its prompt must not hold the toast back
+    const reload = this.getListData()
     if (this.business().deleteToast) this.ui.toast({ title: '删除成功', icon: 'success' })
+    await reload
   }
 
   /** A delete the page refuses before sending. */
