@@ -161,7 +161,7 @@ describe('re-claim business page: deleting the own case', () => {
 })
 
 describe('re-claim business page: submitting', () => {
-  it('submits y, r, f, shows the reply in a toast and a modal, and puts the home page in its place', async () => {
+  it('submits y, r, f under the masked indicator, shows the reply in a toast and a modal, and puts the home page in its place', async () => {
     const record = demoCase(servers.registration, unit(), 5)
     Object.assign(record, { bookState: '已提交', tableState: '已提交', f: 'F77' })
     const { app, page } = await openPage()
@@ -169,6 +169,8 @@ describe('re-claim business page: submitting', () => {
     await page.commitInfo()
     await app.settle()
     expect(received(servers, '/1/5/submit')).toEqual([{ y: record.y, r: record.r, f: 'F77' }])
+    // the indicator is gone before the reply is shown
+    expect(app.ui.log.slice(0, 4).map((l) => (l.kind === 'loading' ? [l.kind, l.title, l.mask] : l.kind))).toEqual([['loading', '正在加载数据...', true], 'hideLoading', 'toast', 'modal'])
     expect(app.ui.toasts).toEqual(['提交成功，请等待登记管理机关审核'])
     expect(app.ui.modals).toEqual([{ content: '提交成功，请等待登记管理机关审核', showCancel: false, confirmText: '确定' }])
     expect(app.nav.routes()).toEqual(['pages/main/bussiness', 'pages/main/bussiness'])

@@ -20,8 +20,11 @@ beforeEach(() => {
 const BOOK = '/pages/bussiness/reclaimBook'
 const updates = () => received(servers, '/1/5/book/update')
 
-/** Signs the unit in, opens the re-claim page and the book above it; `query` forces the book query's reply. */
-async function openBook(query?: unknown) {
+/**
+ * Signs the unit in, opens the re-claim page and the book above it; `query` forces the book query's
+ * reply, `failure` makes the query fail on the way or with status 500.
+ */
+async function openBook(query?: unknown, failure?: 'transport' | 'status') {
   const unit = servers.registration.units[1]
   const record = demoCase(servers.registration, unit, 5)
   const app = memoryApp(servers, { storage: { notFirstLaunch: true, checked: true } })
@@ -32,6 +35,11 @@ async function openBook(query?: unknown) {
   await app.settle()
   app.ui.clear()
   if (query !== undefined) servers.registration.forced.answerNext('/1/5/book/query', { body: query })
+  if (failure === 'status') servers.registration.forced.answerNext('/1/5/book/query', { status: 500 })
+  if (failure === 'transport') {
+    const request = app.net.request
+    app.net.request = async (options) => (options.url.endsWith('/1/5/book/query') ? [{ errMsg: 'request:fail' }, undefined] : request(options))
+  }
   await app.nav.open(BOOK, { y: record.y, r: record.r, d: record.d })
   await app.settle()
   return { app, record, page: app.top<ReclaimBook>() }
@@ -54,6 +62,17 @@ describe('re-claim book: query', () => {
     expect(app.ui.log.map((l) => l.kind)).toEqual(['loading', 'hideLoading', 'modal'])
     expect(app.ui.modals[0]).toMatchObject({ content: '业务不存在', confirmText: '返回' })
     expect(app.nav.routes().at(-1)).toBe('pages/bussiness/Reclaim')
+  })
+
+  it.each([
+    ['a transport failure', 'transport'],
+    ['another HTTP status', 'status'],
+  ] as const)('closes the indicator before the toast of %s, and stays with its defaults', async (_name, failure) => {
+    const { app, page } = await openBook(undefined, failure)
+    expect(app.ui.log.map((l) => l.kind)).toEqual(['loading', 'hideLoading', 'toast'])
+    expect(app.ui.loadingShown).toBe(false)
+    expect(app.nav.routes().at(-1)).toBe('pages/bussiness/reclaimBook')
+    expect(page.data.orgObj.orgNameList.map((r) => r.name)).toEqual([''])
   })
 })
 

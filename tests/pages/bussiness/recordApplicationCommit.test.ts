@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type RecordApplicationCommit from '../../../src/pages/bussiness/recordApplicationCommit'
+import type RecordApplicationChooseOrg from '../../../src/pages/bussiness/recordApplicationChooseOrg'
 import { pickChoice } from '../../../src/shapes/choice'
 import { startServers, type Servers } from '../../harness'
 import { openOnCase } from './establishmentCase'
@@ -31,5 +32,19 @@ describe('delivery method page', () => {
     await page.ensure()
     const last = app.navigations.filter((n) => n.kind === 'open').at(-1)
     expect(last).toEqual({ kind: 'open', url: '/pages/bussiness/recordApplicationChooseOrg', query: KEYS })
+  })
+
+  it('a submission confirmed on the organ choice goes back three pages, to the page below the business page', async () => {
+    const { app, record } = await openOnCase(servers, '/pages/bussiness/recordStart', () => ({}), { storage: { selectedArea: '110000' }, record: { tableState: '已暂存' } })
+    await app.nav.open('/pages/bussiness/recordApplicationCommit', { y: record.y, r: record.r, d: record.d, f: record.f })
+    await app.settle()
+    await app.top<RecordApplicationCommit>().ensure()
+    await app.settle()
+    const organs = app.top<RecordApplicationChooseOrg>()
+    expect(app.nav.routes()).toEqual(['pages/main/bussiness', 'pages/bussiness/recordStart', 'pages/bussiness/recordApplicationCommit', 'pages/bussiness/recordApplicationChooseOrg'])
+    await organs.ensure()
+    await app.settle()
+    expect(record.organ).toBe(organs.data.totlaData.g)
+    expect(app.nav.routes()).toEqual(['pages/main/bussiness'])
   })
 })
