@@ -321,6 +321,21 @@ describe('change book: save and submit', () => {
     expect(again.data.newInfoList).toEqual([{ title: '第一名称的变更', name: '新名' }])
   })
 
+  it('pairs a gapped registered name with the proposed slot of its position, not of its title', async () => {
+    const opened = await open(bookReply({}, { sydwName3: '示例三' }))
+    const { page, app } = opened
+    const [item] = page.data.masterList
+    await choose(opened, item, '名称的变更')
+    item.changeRasion = '更名'
+    page.data.newInfoList[1].name = '新二'
+    await page.save()
+    await app.settle()
+    expect(received(servers, UPDATE)[0].alterList).toEqual([
+      { itemName: '第一名称的变更', fromInfo: '示例中心', toInfo: '示例中心', reason: '更名' },
+      { itemName: '第二名称的变更', fromInfo: '示例三', toInfo: '新二', reason: '更名' },
+    ])
+  })
+
   it('sends a sponsor without others, and funding without supplement, as the bare text', async () => {
     const opened = await open(bookReply())
     const { page, app } = opened
