@@ -73,7 +73,8 @@ export default class ReportBranchOrg extends Page<ReportBranchOrgData> {
     const data: ReportBranchOrgData = this.data
     if ('y' in result) data.y = textOf(result.y)
     if ('r' in result) data.r = textOf(result.r)
-    if ('canResubmit' in result) data.canResubmit = flagOn(result.canResubmit)
+    // the reply decides from here on: a flag it leaves out reads as false
+    data.canResubmit = flagOn(result.canResubmit)
     data.branchList = listOf(result.branchList).map((row) => {
       const fields = recordOf(row)
       return { ...fields, sydwOpinion: textOf(fields.sydwOpinion) }

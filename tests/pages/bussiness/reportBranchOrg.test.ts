@@ -79,6 +79,14 @@ describe('branch organisations page: loading', () => {
     expect([page.data.y, page.data.r, page.sendable]).toEqual(['Y-new', 'R-new', true])
   })
 
+  it('closes the reports opened with "true" when the reply leaves its flag out, and sends nothing', async () => {
+    const { app, page } = await openBranches({ reply: branchReply({ branchList: [row('1', '有')] }) })
+    expect([page.data.branchList.length, page.sendable]).toEqual([1, false])
+    await page.commitInfo()
+    await app.settle()
+    expect(sent('/1/2/branch/update')).toEqual([])
+  })
+
   it('takes the reply\'s rows whatever its code', async () => {
     const { page } = await openBranches({ reply: branchReply({ canResubmit: false, branchList: [row('1', '有')] }, '1900') })
     expect(page.data.branchList.map((r) => r.b)).toEqual(['1'])
