@@ -56,7 +56,10 @@ export interface BusinessListReply {
   bList: StatusHistoryRow[]
 }
 
-/** Reads a list reply's `result`; flags follow the cell flag rule (a null, made "", counts as true). */
+/**
+ * Reads a list reply's `result`. The flags that gate cells follow the cell flag rule (a null, made "",
+ * counts as true); the ones that only decide what the page shows count by their truth, so a null hides.
+ */
 export function readListReply(result: unknown): BusinessListReply {
   const r = recordOf(result)
   return {
@@ -64,12 +67,12 @@ export function readListReply(result: unknown): BusinessListReply {
     r: textOf(r.r),
     d: textOf(r.d),
     f: textOf(r.f),
-    hasTable: flagOn(r.hasTable),
+    hasTable: Boolean(r.hasTable),
     canModify: flagOn(r.canModify),
     canDelete: flagOn(r.canDelete),
     canResubmit: flagOn(r.canResubmit),
-    selfModify: flagOn(r.selfModify),
-    useBranch: flagOn(r.useBranch),
+    selfModify: Boolean(r.selfModify),
+    useBranch: Boolean(r.useBranch),
     checkYear: r.checkYear ?? '',
     annualFlag: textOf(r.annualFlag),
     bookState: textOf(r.bookState),

@@ -92,6 +92,12 @@ describe('change business page: loading the case', () => {
     expect(page.data.stepList[1].isActive).toBe(active)
   })
 
+  it('shows no table row for a null hasTable, which the reply check turns into ""', async () => {
+    const { page } = await open([listReply({ hasTable: null })])
+    expect(page.data.hasTable).toBe(false)
+    expect(rows(page)).toHaveLength(1)
+  })
+
   it('shows a non-empty annualFlag on every show', async () => {
     const flagged = listReply({ annualFlag: '请先完成上一年度报告' })
     const { app } = await open([flagged, flagged])
