@@ -158,8 +158,8 @@ test('QR-picture sign-in of an organ revoking its code ends on the revoke page',
   await expect(modal(page)).toContainText('群团')
   await modal(page).getByRole('button', { name: '同意' }).click()
 
-  // the code replacement page is not built yet: its route and query stand for its title
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/code/codeReplace')
+  await expect(topPage(page).locator('.bar-title')).toHaveText('撤销赋码')
   expect(await page.evaluate(() => window.__app!.nav.top!.query)).toEqual({ title: '撤销赋码', ot: '2' })
   expect(await page.evaluate(() => window.__app!.nav.routes())).toEqual(['pages/main/bussiness', 'pages/code/codeReplace'])
 })
