@@ -119,6 +119,22 @@ describe('code attachment page: upload', () => {
     await app.settle()
     expect(page.data.imageList).toHaveLength(1)
   })
+
+  it('sends the upload and the delivery form with their fields in order', async () => {
+    const { app, page } = await open('true', [stored('F1')])
+    pick(app)
+    await page.chooseImg()
+    await app.settle()
+    pickChoice(page.data.sendType, 2)
+    page.MOLKChooseInfo({ chooseInfo: page.data.sendType })
+    await page.ensure()
+    await app.settle()
+    const forms = app.requests.filter((r) => 'upload' in r).map((r) => Object.keys((r as { formData: Record<string, string> }).formData))
+    expect(forms).toEqual([
+      ['y', 'r', 'd', 'a', 'ag', 'title', 'files', 'flag', 'attachState'],
+      ['y', 'r', 'd', 'a1', 'title1', 'attachState1'],
+    ])
+  })
 })
 
 describe('code attachment page: a case that may no longer be resubmitted', () => {

@@ -31,6 +31,26 @@ describe('code record views', () => {
     expect(wrapper.text()).toContain('更新时间：未知')
   })
 
+  it.each([
+    [1, ['第一名称：'], false],
+    [2, ['第一名称：', '第二名称：'], true],
+    [4, ['第一名称：', '第二名称：', '第三名称：', '第四名称：'], true],
+  ])('the change page with %i name rows shows %j, the minus icon: %s', (nameNumber, labels, minus) => {
+    const page = pageOf(CodeChange, { ...officeRecordDefaults(1), nameNumber, name2: '乙', name3: '丙', name4: '丁' })
+    const wrapper = mount(CodeChangeView, { props: { page } })
+    expect(wrapper.findAll('.van-field__label').map((l) => l.text()).filter((t) => t.includes('名称'))).toEqual(labels)
+    expect(wrapper.find('[aria-label="添加名称"]').exists()).toBe(true)
+    expect(wrapper.find('[aria-label="删除名称"]').exists()).toBe(minus)
+  })
+
+  it('the replace page shows only the first of four names', () => {
+    const data = { ...officeRecordDefaults('5'), name1: '一名', name2: '二名', name3: '三名', name4: '四名', levelName: '未定', otherName: '登记管理机关要求提交的其他文件' }
+    const text = mount(CodeReplaceView, { props: { page: pageOf(CodeReplace, data) } }).text()
+    expect(text).toContain('第一名称：')
+    expect(text).toContain('一名')
+    for (const hidden of ['第二名称', '二名', '三名', '四名']) expect(text).not.toContain(hidden)
+  })
+
   it('the replace page shows the delete picture always and "提 交" only while canResubmit', () => {
     const data = { ...officeRecordDefaults('5'), canDelete: false, levelName: '未定', otherName: '登记管理机关要求提交的其他文件' }
     const open = mount(CodeReplaceView, { props: { page: pageOf(CodeReplace, { ...data, canResubmit: true }) } })
