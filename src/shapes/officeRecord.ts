@@ -140,6 +140,8 @@ export abstract class OfficeRecordPage<D extends OfficeRecordData> extends Page<
 
   /** The delete picture: asks first; "删除成功" leads back. */
   async deleteClick(): Promise<void> {
+    // before this page's record has loaded, User.y may still name another case opened earlier
+    if (!this.loaded.value) return
     if (!flagOn(this.data.canDelete)) {
       void this.ui.modal({ content: '信息不可删除', showCancel: false, confirmText: '确认', confirmColor: RED })
       return

@@ -62,6 +62,16 @@ describe('code record change page: load', () => {
     await page.submit()
     expect(received(servers, '/2/submit')).toEqual([])
   })
+
+  it('deletes nothing before its own record has loaded, whatever key an earlier case left in User', async () => {
+    const { app, page } = await open({ before: () => servers.registration.forced.answerNext('/2/query', { body: { code: '1900', msg: '有其他业务正在办理', result: null } }) })
+    app.shared.User.y = 'Y-EARLIER-CASE'
+    app.ui.clear()
+    await page.deleteClick()
+    await app.settle()
+    expect(app.ui.modals).toEqual([])
+    expect(received(servers, '/2/delete')).toEqual([])
+  })
 })
 
 describe('code record change page: name rows', () => {
