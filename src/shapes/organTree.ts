@@ -4,6 +4,8 @@
  * crumb, and the chosen organ whose key a submission sends.
  */
 import { listOf, recordOf, textOf } from '../common/flags'
+import { Page } from '../platform/page'
+import type { Query } from '../platform/types'
 
 export interface OrganNode {
   /** key of the organ, 32 upper-case hexadecimal digits */
@@ -165,4 +167,40 @@ export function organColor(data: OrganTreeData, position: number): string {
 
 function chosen(organ: OrganNode): OrganNode {
   return { ...organ, subList: [] }
+}
+
+/** An organ choice page: the case keys from its query and the walker's taps and colours. */
+export interface OrganChoiceData extends OrganTreeData {
+  y: string
+  r: string
+  d: string
+  f: string
+}
+
+export abstract class OrganChoicePage<D extends OrganChoiceData = OrganChoiceData> extends Page<D> {
+  /** Keeps the case keys the page was opened with. */
+  protected takeKeys(query: Query): void {
+    Object.assign(this.data, { y: query.y ?? '', r: query.r ?? '', d: query.d ?? '', f: query.f ?? '' })
+  }
+
+  chooseOrg(position: number): void {
+    chooseOrg(this.data, position)
+  }
+
+  changeChooseType(position: number): void {
+    changeChooseType(this.data, position)
+  }
+
+  crumbColor(position: number): string {
+    return crumbColor(this.data, position)
+  }
+
+  organColor(position: number): string {
+    return organColor(this.data, position)
+  }
+}
+
+/** The data record an organ choice page opens with. */
+export function organChoiceDefaults(): OrganChoiceData {
+  return { y: '', r: '', d: '', f: '', ...organTreeDefaults() }
 }

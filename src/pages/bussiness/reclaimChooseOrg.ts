@@ -1,38 +1,16 @@
-import { Page } from '../../platform/page'
 import type { Query } from '../../platform/types'
-import { changeChooseType, chooseOrg, crumbColor, defaultOrganTree, organColor, organTreeDefaults, takeTree, type OrganTreeData } from '../../shapes/organTree'
+import { defaultOrganTree, OrganChoicePage, organChoiceDefaults, takeTree, type OrganChoiceData } from '../../shapes/organTree'
 
-export interface ReclaimChooseOrgData extends OrganTreeData {
-  y: string
-  r: string
-  d: string
-  f: string
-}
+export type ReclaimChooseOrgData = OrganChoiceData
 
 /** The organ choice of a re-claim case, walked on the built-in tree; nothing is sent from it. */
-export default class ReclaimChooseOrg extends Page<ReclaimChooseOrgData> {
+export default class ReclaimChooseOrg extends OrganChoicePage<ReclaimChooseOrgData> {
   defaults(): ReclaimChooseOrgData {
-    return { y: '', r: '', d: '', f: '', ...organTreeDefaults() }
+    return organChoiceDefaults()
   }
 
   override onLoad(query: Query): void {
-    Object.assign(this.data, { y: query.y ?? '', r: query.r ?? '', d: query.d ?? '', f: query.f ?? '' })
+    this.takeKeys(query)
     takeTree(this.data, defaultOrganTree())
-  }
-
-  chooseOrg(position: number): void {
-    chooseOrg(this.data, position)
-  }
-
-  changeChooseType(position: number): void {
-    changeChooseType(this.data, position)
-  }
-
-  crumbColor(position: number): string {
-    return crumbColor(this.data, position)
-  }
-
-  organColor(position: number): string {
-    return organColor(this.data, position)
   }
 }

@@ -1,32 +1,17 @@
 import { recordOf, sameCode, textOf } from '../../common/flags'
-import { Page } from '../../platform/page'
 import type { Query } from '../../platform/types'
-import {
-  changeChooseType,
-  chooseOrg,
-  crumbColor,
-  organColor,
-  organTreeDefaults,
-  takeTree,
-  treeOf,
-  type OrganTreeData,
-} from '../../shapes/organTree'
+import { OrganChoicePage, organChoiceDefaults, takeTree, treeOf, type OrganChoiceData } from '../../shapes/organTree'
 
-export interface RecordApplicationChooseOrgData extends OrganTreeData {
-  y: string
-  r: string
-  d: string
-  f: string
-}
+export type RecordApplicationChooseOrgData = OrganChoiceData
 
 /** The last step of an establishment case: choose the registration organ and submit to it. */
-export default class RecordApplicationChooseOrg extends Page<RecordApplicationChooseOrgData> {
+export default class RecordApplicationChooseOrg extends OrganChoicePage<RecordApplicationChooseOrgData> {
   defaults(): RecordApplicationChooseOrgData {
-    return { y: '', r: '', d: '', f: '', ...organTreeDefaults() }
+    return organChoiceDefaults()
   }
 
   override async onLoad(query: Query): Promise<void> {
-    Object.assign(this.data, { y: query.y ?? '', r: query.r ?? '', d: query.d ?? '', f: query.f ?? '' })
+    this.takeKeys(query)
     await this.getFileInfo()
   }
 
@@ -52,21 +37,6 @@ export default class RecordApplicationChooseOrg extends Page<RecordApplicationCh
     takeTree(this.data, tree)
   }
 
-  chooseOrg(position: number): void {
-    chooseOrg(this.data, position)
-  }
-
-  changeChooseType(position: number): void {
-    changeChooseType(this.data, position)
-  }
-
-  crumbColor(position: number): string {
-    return crumbColor(this.data, position)
-  }
-
-  organColor(position: number): string {
-    return organColor(this.data, position)
-  }
 
   async ensure(): Promise<void> {
     const { y, r, f, selectedData } = this.data
