@@ -5,8 +5,6 @@
  */
 import { createApp, reactive, type App } from 'vue'
 import { loadPage } from '../../app/pages'
-import { ENTRY_ROUTE, resolveRoute } from '../../app/routes'
-import { loadView } from './views'
 import { createShared } from '../../app/bootstrap'
 import { installApplication, type Application } from '../../app/application'
 import { CONSENT_VERSION } from '../../app/consent'
@@ -72,9 +70,6 @@ export class WebPlatform implements Platform {
 
   /** Mounts the shell and brings the app up in the order of a phone's start. */
   async start(target: string | HTMLElement): Promise<App> {
-    // the entry page's script and view load while the shell mounts, not one after the other
-    const entry = resolveRoute(ENTRY_ROUTE)
-    if (entry) void Promise.all([loadPage(entry), loadView(entry)])
     const app = createApp(Shell, { platform: this })
     app.mount(target)
     this.watchBrowserBack()
