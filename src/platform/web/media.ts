@@ -3,8 +3,6 @@
  * Pictures and local files of the browser build: a hidden file input stands for the album and the
  * camera, a canvas shrinks pictures, and local paths name blobs held in memory.
  */
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import type { ChooseOptions, ChooseResult, CompressRequest, CompressResult, PlatformMedia } from '../types'
 import { extensionOfName, type LocalFiles } from './files'
 
@@ -43,7 +41,8 @@ export class WebMedia implements PlatformMedia {
   }
 
   previewImage(urls: string[], current = 0): void {
-    showImagePreview({ images: urls.map((url) => this.displayUrl(url)), startPosition: current, closeOnPopstate: false })
+    const images = urls.map((url) => this.displayUrl(url))
+    void import('./imagePreview').then(({ preview }) => preview(images, current))
   }
 
   async compressImage(request: CompressRequest): Promise<CompressResult> {
