@@ -67,6 +67,16 @@ export class Http {
     }
   }
 
+  /**
+   * The client as one page uses it: the same settings, sign-in and cookie, with that page's
+   * navigation and dialogs, so a late reply of a page that is gone moves no other page.
+   */
+  on(platform: Platform): Http {
+    const view = Object.create(this) as Http
+    Object.defineProperty(view, 'platform', { value: platform })
+    return view
+  }
+
   /** Resolves null when refused for want of a token: the caller ends its handler there. */
   async post(path: string, body: unknown, options: PostOptions = {}): Promise<ResponsePair | null> {
     const headers = { ...this.config.header }

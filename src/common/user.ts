@@ -24,6 +24,13 @@ export interface LoginRequest {
   data: Record<string, unknown>
 }
 
+/** What a page signs in through: its dialogs, navigation and client. */
+export interface SigningInPage {
+  ui: PlatformUi
+  nav: PlatformNav
+  $http: Http
+}
+
 export interface UserDeps {
   ui: PlatformUi
   nav: PlatformNav
@@ -68,10 +75,12 @@ export class User implements UserState {
   /**
    * The password sign-in: posts `data` to `url`, keeps the reply's token, shows the pledge and answers
    * true at once; "同意" then replaces the page with the establishment business page.
+   * `page`: the signing-in page's own dialogs, navigation and client.
    */
-  async login({ url, data }: LoginRequest): Promise<boolean> {
-    const { ui, nav } = this.deps
-    const http = this.deps.http()
+  async login({ url, data }: LoginRequest, page?: SigningInPage): Promise<boolean> {
+    const ui = page?.ui ?? this.deps.ui
+    const nav = page?.nav ?? this.deps.nav
+    const http = page?.$http ?? this.deps.http()
     ui.loading('登录中...', true)
     let pair
     try {

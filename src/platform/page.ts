@@ -50,7 +50,7 @@ export abstract class Page<D extends object = Record<string, never>> {
     this.system = platform.system
     this.clock = platform.clock
     this.plugins = platform.plugins
-    this.$http = shared.$http
+    this.$http = shared.$http.on(platform)
     this.User = shared.User
     this.$Check = shared.$Check
     this.$config = shared.$config
@@ -75,6 +75,28 @@ export abstract class Page<D extends object = Record<string, never>> {
 
   setTitle(title: string): void {
     this.nav.setTitle(title)
+  }
+
+  private sendingNow = false
+
+  /** Whether an action of this page is still out. */
+  get sending(): boolean {
+    return this.sendingNow
+  }
+
+  /**
+   * One tap, one send: runs `work` unless an action of this page is still out, in which case the
+   * tap does nothing (no call, no toast, no navigation). Guard the whole action, including the
+   * work before any indicator shows.
+   */
+  protected async once<T>(work: () => Promise<T>): Promise<T | undefined> {
+    if (this.sendingNow) return undefined
+    this.sendingNow = true
+    try {
+      return await work()
+    } finally {
+      this.sendingNow = false
+    }
   }
 
   /**

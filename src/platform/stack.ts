@@ -2,7 +2,7 @@ import { shallowReactive } from 'vue'
 import { ENTRY_ROUTE, ROUTES, resolveRoute, type RouteDef } from '../app/routes'
 import type { Shared } from '../common/shared'
 import type { Page, PageClass } from './page'
-import type { NavResult, Platform, PlatformNav, Query } from './types'
+import type { NavResult, Platform, PlatformNav, PlatformUi, Query } from './types'
 
 export interface StackEntry {
   id: number
@@ -37,6 +37,8 @@ export class NavStack implements PlatformNav {
   /** serialises navigations so that overlapping calls apply in order */
   private queue: Promise<unknown> = Promise.resolve()
   private generation = 0
+  /** the page whose loading indicator is up, if a page showed it */
+  private loadingOwner: number | undefined
 
   constructor(private readonly options: StackOptions) {}
 
@@ -52,23 +54,72 @@ export class NavStack implements PlatformNav {
   start(): Promise<NavResult> {
     this.generation++
     this.shared = this.options.createShared()
-    for (const entry of this.entries.splice(0)) this.run(() => entry.page.onUnload())
+    for (const entry of this.entries.splice(0)) this.unload(entry)
     return this.enqueue(() => this.push(ENTRY_ROUTE, {}, 'root'))
   }
 
   // the query is copied at the call: the opener may change its record while the page loads
-  open(url: string, query: Query = {}): Promise<NavResult> {
+  // `from`: the page asking; its navigation is honoured only while it is on top
+  open(url: string, query: Query = {}, from?: number): Promise<NavResult> {
     const own = { ...query }
-    return this.enqueue(() => this.push(url, own, 'open'))
+    return this.enqueue(async () => this.asked(from) ?? this.push(url, own, 'open'))
   }
 
-  replace(url: string, query: Query = {}): Promise<NavResult> {
+  replace(url: string, query: Query = {}, from?: number): Promise<NavResult> {
     const own = { ...query }
-    return this.enqueue(() => this.push(url, own, 'replace'))
+    return this.enqueue(async () => this.asked(from) ?? this.push(url, own, 'replace'))
   }
 
-  back(n = 1): Promise<NavResult> {
-    return this.enqueue(async () => this.pop(n))
+  back(n = 1, from?: number): Promise<NavResult> {
+    return this.enqueue(async () => this.asked(from) ?? this.pop(n))
+  }
+
+  /**
+   * The navigation one page sees. A reply that arrives after the page has left the top (the user
+   * went back, or another page opened) moves nothing: checked when the step runs, so two steps
+   * asked in a row by one page cannot both apply.
+   */
+  forPage(id: number): PlatformNav {
+    return {
+      open: (url, query) => this.open(url, query, id),
+      replace: (url, query) => this.replace(url, query, id),
+      back: (n) => this.back(n, id),
+      relaunch: () => this.relaunch(),
+      setTitle: (title) => {
+        if (this.top?.id === id) this.setTitle(title)
+      },
+      routes: () => this.routes(),
+      pageIds: () => this.pageIds(),
+    }
+  }
+
+  /** The dialogs one page sees: the loading indicator it shows is its own, and goes with the page. */
+  uiFor(id: number): PlatformUi {
+    const ui = () => this.options.platform().ui
+    return {
+      toast: (options) => ui().toast(options),
+      modal: (options) => ui().modal(options),
+      actionSheet: (options) => ui().actionSheet(options),
+      loading: (title, mask) => {
+        this.loadingOwner = id
+        ui().loading(title, mask)
+      },
+      // a page cannot close the indicator of another page
+      hideLoading: () => {
+        if (this.loadingOwner !== undefined && this.loadingOwner !== id) return
+        this.loadingOwner = undefined
+        ui().hideLoading()
+      },
+      get popups() {
+        return ui().popups
+      },
+    }
+  }
+
+  /** What one page is handed: the platform with its own navigation and dialogs. */
+  platformFor(id: number): Platform {
+    const base = this.options.platform()
+    return { ...pick(base), nav: this.forPage(id), ui: this.uiFor(id) }
   }
 
   relaunch(): void {
@@ -95,6 +146,8 @@ export class NavStack implements PlatformNav {
   userBack(): void {
     const top = this.top
     if (!top) return
+    // a popup of the page is closed first; the page keeps what was typed
+    if (this.options.platform().ui.popups.closeTop()) return
     let cancelled = false
     try {
       cancelled = top.page.onBackPress() === true
@@ -154,11 +207,11 @@ export class NavStack implements PlatformNav {
     const id = this.nextId++
     // each page gets its own copy, so later edits by the opener cannot reach it
     const ownQuery = { ...query }
-    const page = new PageCtor({ platform: this.options.platform(), shared: this.shared, route, id })
+    const page = new PageCtor({ platform: this.platformFor(id), shared: this.shared, route, id })
     const below = this.top
     if (mode === 'replace' && below) {
       this.entries.pop()
-      this.run(() => below.page.onUnload())
+      this.unload(below)
     } else if (below) {
       this.run(() => below.page.onHide())
     }
@@ -173,12 +226,30 @@ export class NavStack implements PlatformNav {
     if (count <= 0) return { ok: true }
     for (let i = 0; i < count; i++) {
       const entry = this.entries.pop()
-      if (entry) this.run(() => entry.page.onUnload())
+      if (entry) this.unload(entry)
     }
     const top = this.top
     if (top) this.run(() => top.page.onShow())
     return { ok: true }
   }
+
+  private asked(from: number | undefined): NavResult | undefined {
+    if (from === undefined || this.top?.id === from) return undefined
+    return { ok: false, error: 'navigate:fail the page asking is no longer shown' }
+  }
+
+  private unload(entry: StackEntry): void {
+    if (this.loadingOwner === entry.id) {
+      this.loadingOwner = undefined
+      this.options.platform().ui.hideLoading()
+    }
+    this.run(() => entry.page.onUnload())
+  }
+}
+
+function pick(platform: Platform): Platform {
+  const { nav, ui, storage, net, events, media, system, clock, plugins } = platform
+  return { nav, ui, storage, net, events, media, system, clock, plugins }
 }
 
 /** The window settings' default title, shown by routes without a title of their own. */

@@ -4,6 +4,8 @@
  * Both platforms (web, memory) implement them; pages see only these.
  */
 
+import type { Popups } from './popups'
+
 export type Query = Record<string, string>
 
 // ---------------------------------------------------------------------------
@@ -70,6 +72,8 @@ export interface PlatformUi {
   hideLoading(): void
   /** Resolves the tapped index, or null when cancelled. */
   actionSheet(options: ActionSheetOptions): Promise<number | null>
+  /** the popups the views draw themselves; the back key closes the newest first */
+  readonly popups: Popups
 }
 
 // ---------------------------------------------------------------------------

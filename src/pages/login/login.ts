@@ -45,7 +45,7 @@ export default class Login extends Page<LoginData> {
     const signedIn = await this.User.login({
       url: LOGIN_PATH,
       data: { userName: cipher(userName), pass: cipher(pass), validateCode: cipher(validateCode) },
-    })
+    }, this)
     if (!signedIn) await this.refreshCode()
   }
 

@@ -10,6 +10,7 @@ import { installApplication, type Application } from '../../app/application'
 import type { AppSettings } from '../../app/settings'
 import type { Shared } from '../../common/shared'
 import { EventBus } from '../events'
+import { Popups } from '../popups'
 import { extensionOf, nativeFetch, pairOf } from '../nativeHttp'
 import type { Page } from '../page'
 import { NavStack } from '../stack'
@@ -63,6 +64,7 @@ export class MemoryUi implements PlatformUi {
   readonly modalAnswers: ModalAnswer[] = []
   defaultAnswer: ModalAnswer = true
   readonly sheetAnswers: (number | null)[] = []
+  readonly popups = new Popups()
   loadingShown = false
   private modalChain: Promise<unknown> = Promise.resolve()
 
@@ -189,6 +191,8 @@ export class MemoryMedia implements PlatformMedia {
   readonly chooseCalls: ChooseOptions[] = []
   readonly compressCalls: CompressRequest[] = []
   readonly previews: string[][] = []
+  /** whether the last preview is still up (the back key closes it) */
+  previewShown = false
   compressModel: CompressModel = (size, w, h) => Math.round(size * (w / 100) * (h / 100))
 
   /** Puts a file of `size` bytes (or the given bytes) at `path`. */
@@ -201,8 +205,14 @@ export class MemoryMedia implements PlatformMedia {
     this.chooseCalls.push(options)
     return Promise.resolve(this.picks.shift() ?? { ok: false, errMsg: 'chooseImage:fail cancel', code: 0 })
   }
+  constructor(private readonly popups: Popups = new Popups()) {}
+
   previewImage(urls: string[]): void {
     this.previews.push(urls)
+    this.previewShown = true
+    this.popups.hold(() => {
+      this.previewShown = false
+    })
   }
   compressImage(request: CompressRequest): Promise<CompressResult> {
     this.compressCalls.push(request)
@@ -310,7 +320,7 @@ export class MemoryPlatform implements Platform {
   readonly ui = new MemoryUi()
   readonly storage: MemoryStorage
   readonly events = new EventBus()
-  readonly media = new MemoryMedia()
+  readonly media = new MemoryMedia(this.ui.popups)
   readonly system = new MemorySystem()
   readonly clock = new FakeClock()
   readonly plugins = new MemoryPlugins()
@@ -341,17 +351,17 @@ export class MemoryPlatform implements Platform {
     const replace = nav.replace.bind(nav)
     const back = nav.back.bind(nav)
     const relaunch = nav.relaunch.bind(nav)
-    nav.open = (url, query = {}) => {
+    nav.open = (url, query = {}, from) => {
       this.navigations.push({ kind: 'open', url, query: { ...query } })
-      return open(url, query)
+      return open(url, query, from)
     }
-    nav.replace = (url, query = {}) => {
+    nav.replace = (url, query = {}, from) => {
       this.navigations.push({ kind: 'replace', url, query: { ...query } })
-      return replace(url, query)
+      return replace(url, query, from)
     }
-    nav.back = (n = 1) => {
+    nav.back = (n = 1, from) => {
       this.navigations.push({ kind: 'back', n })
-      return back(n)
+      return back(n, from)
     }
     nav.relaunch = () => {
       this.relaunches++

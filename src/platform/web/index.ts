@@ -31,7 +31,7 @@ export class WebPlatform implements Platform {
   readonly ui = new WebUi(realClock)
   readonly storage = new WebStorage(window.localStorage)
   readonly events = new EventBus()
-  readonly media = new WebMedia(this.files)
+  readonly media = new WebMedia(this.files, this.ui.popups)
   readonly net = new WebNet(this.files)
   readonly clock = realClock
   readonly plugins: WebPlugins = new WebPlugins(() => this)
@@ -118,8 +118,9 @@ export class WebPlatform implements Platform {
 
   /** The back key, the browser's back and the bar arrow. */
   userBack(): void {
-    if (this.shell.consentStep !== 0 || this.ui.blocksBack || this.system.state.quit) return
-    if (this.ui.state.sheet) return this.ui.answerSheet(null)
+    if (this.shell.consentStep !== 0 || this.system.state.quit) return
+    if (this.ui.backKey()) return
+    // a popup of the page is closed before the page: NavStack.userBack sees to it
     this.nav.userBack()
   }
 

@@ -4,10 +4,14 @@
  * camera, a canvas shrinks pictures, and local paths name blobs held in memory.
  */
 import type { ChooseOptions, ChooseResult, CompressRequest, CompressResult, PlatformMedia } from '../types'
+import type { Popups } from '../popups'
 import { extensionOfName, type LocalFiles } from './files'
 
 export class WebMedia implements PlatformMedia {
-  constructor(private readonly files: LocalFiles) {}
+  constructor(
+    private readonly files: LocalFiles,
+    private readonly popups: Popups,
+  ) {}
 
   chooseImage(options: ChooseOptions): Promise<ChooseResult> {
     return new Promise((resolve) => {
@@ -42,7 +46,7 @@ export class WebMedia implements PlatformMedia {
 
   previewImage(urls: string[], current = 0): void {
     const images = urls.map((url) => this.displayUrl(url))
-    void import('./imagePreview').then(({ preview }) => preview(images, current))
+    void import('./imagePreview').then(({ preview }) => preview(images, current, this.popups))
   }
 
   async compressImage(request: CompressRequest): Promise<CompressResult> {

@@ -5,6 +5,7 @@
  * from toasts, so a toast never hides it and hiding it never removes a toast.
  */
 import { reactive } from 'vue'
+import { Popups } from '../popups'
 import type { ActionSheetOptions, ModalOptions, ModalResult, PlatformUi, ToastIcon, ToastOptions } from '../types'
 
 export interface ShownToast {
@@ -57,6 +58,7 @@ export interface UiTimers {
 
 export class WebUi implements PlatformUi {
   readonly state: UiState = reactive({ toast: null, modals: [], loading: null, sheet: null })
+  readonly popups = new Popups()
   private nextKey = 1
   private toastTimer: number | undefined
   private readonly modalAnswers = new Map<number, (result: ModalResult) => void>()
@@ -128,8 +130,20 @@ export class WebUi implements PlatformUi {
     resolve?.(index)
   }
 
-  /** Anything on screen that the back key must not pass (a modal or a sheet). */
-  get blocksBack(): boolean {
-    return this.state.modals.length > 0
+  /**
+   * The back key meets the dialogs first: a sheet is cancelled, a modal with a cancel button is
+   * answered "cancel", one without keeps its place. True when the back key went to a dialog.
+   */
+  backKey(): boolean {
+    const modal = this.state.modals[0]
+    if (modal) {
+      if (modal.showCancel) this.answerModal(false)
+      return true
+    }
+    if (this.state.sheet) {
+      this.answerSheet(null)
+      return true
+    }
+    return false
   }
 }

@@ -173,6 +173,8 @@ describe('home page: service tiles', () => {
     const { app, page } = await home(ALL_GROUPS)
     page.eCerItemClick(1)
     await app.settle()
+    // back on the home page, where the next taps land
+    await app.nav.back(1)
     const accepted = page.data.lastTime
     app.clock.advance(999)
     await page.codeItemClick(0)
@@ -180,7 +182,7 @@ describe('home page: service tiles', () => {
     expect(page.data.lastTime).toBe(accepted)
     app.clock.advance(1)
     await page.codeItemClick(0)
-    expect(app.nav.routes()).toEqual([HOME, 'pages/vorlask/applicationGuide', 'pages/code/codeStart'])
+    expect(app.nav.routes()).toEqual([HOME, 'pages/code/codeStart'])
     expect(page.data.lastTime).toBe(accepted + 1000)
   })
 
