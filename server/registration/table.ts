@@ -66,8 +66,8 @@ export function tableRoutes(app: RegApp, state: RegistrationState): void {
     const body = await jsonBody(c, state)
     const found = ownCase(state, c, body.y)
     if (!found) return fail(c, '未找到该业务')
-    // a table never saved has nothing to answer: a reply without a code, so the form keeps its defaults
-    if (!found.table) return c.json({ msg: '暂无申请表', result: null })
+    // a table never saved has nothing to answer: no record, so the form keeps its defaults
+    if (!found.table) return c.json({ code: '1000', msg: '暂无申请表', result: null })
     return ok(c, tableReply(found))
   })
 

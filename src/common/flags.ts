@@ -30,9 +30,14 @@ export function textOf(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 }
 
+/** Whether a reply member is a record (not a list, not a text). */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value) && !ArrayBuffer.isView(value)
+}
+
 /** A reply member that should be a record, read defensively. */
 export function recordOf(value: unknown): Record<string, unknown> {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
+  return isRecord(value) ? value : {}
 }
 
 /** A reply member that should be a list; the empty text of a null, or anything else, reads as []. */

@@ -8,7 +8,7 @@ import { ref } from 'vue'
 import { Page } from '../platform/page'
 import { flagOn, recordOf, sameCode, textOf } from '../common/flags'
 import { confirmNoSecrets, noticeChecks, showNotice, type CheckRule } from './checks'
-import type { ResponsePair, UploadOptions } from '../common/request'
+import { LOAD_FAILED, type ResponsePair, type UploadOptions } from '../common/request'
 
 /** `action` of book and table updates. */
 export type BookAction = 0 | 1
@@ -58,14 +58,18 @@ export abstract class BookFormPage<D extends BookFormData> extends Page<D> {
   }
 
   async save(): Promise<void> {
-    if (!this.sendable || !this.checkInfo(SAVE)) return
-    await this.updateInfo(SAVE)
+    await this.once(async () => {
+      if (!this.sendable || !this.checkInfo(SAVE)) return
+      await this.updateInfo(SAVE)
+    })
   }
 
   async submit(): Promise<void> {
-    if (!this.sendable || !this.checkInfo(SUBMIT)) return
-    if (!(await confirmNoSecrets(this.ui))) return
-    await this.updateInfo(SUBMIT)
+    await this.once(async () => {
+      if (!this.sendable || !this.checkInfo(SUBMIT)) return
+      if (!(await confirmNoSecrets(this.ui))) return
+      await this.updateInfo(SUBMIT)
+    })
   }
 
   /** Runs the checks of the mode; the first failure shows its notice. Answers go on. */
@@ -90,10 +94,9 @@ export abstract class BookFormPage<D extends BookFormData> extends Page<D> {
     this.otherReply(reply)
   }
 
-  /** A passing reply other than "1000": its `msg`, when it has one, as a toast. */
+  /** A passing reply other than "1000" (also `{}` or a body that is not JSON) is no success: its `msg`, else "加载失败". */
   protected otherReply(reply: PassedReply): void {
-    const msg = textOf(reply.msg)
-    if (msg) this.ui.toast({ title: msg, icon: 'none' })
+    this.ui.toast({ title: textOf(reply.msg) || LOAD_FAILED, icon: 'none' })
   }
 
   /** A JSON update under the masked indicator, judged by `errorCheck` without going back. */

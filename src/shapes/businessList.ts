@@ -10,6 +10,7 @@ import { flagOn, recordOf, sameCode, textOf } from '../common/flags'
 import type { DocumentType, FileChoiceRow, StatusDateRow, StepItem } from '../components/cell/types'
 import { showNotice } from './checks'
 import { LOADING_TEXT } from './bookForm'
+import { LOAD_FAILED } from '../common/request'
 import { NOT_SUBMITTED, caseQuery, flagText, readListReply, type BusinessListReply, type BusinessType, type CaseKey } from './business'
 
 export const ATTACHMENT_ROUTE = '/pages/bussiness/recordAddFile'
@@ -188,7 +189,11 @@ export abstract class BusinessListPage<D extends BusinessListData = BusinessList
     })
   }
 
-  async commitInfo(): Promise<void> {
+  commitInfo(): Promise<void> {
+    return this.once(() => this.sendCase()).then(() => undefined)
+  }
+
+  private async sendCase(): Promise<void> {
     if (!this.data.canResubmit) return
     const target = this.business().submit
     if (target.kind === 'open') {
@@ -203,17 +208,21 @@ export abstract class BusinessListPage<D extends BusinessListData = BusinessList
     if (!this.$http.errorCheck(error, response, false)) return
     const body = recordOf(response?.data)
     const msg = textOf(body.msg)
-    this.ui.toast({ title: msg, icon: 'none' })
-    if (!sameCode(body.code, 1000)) return
+    const sent = sameCode(body.code, 1000)
+    // a passing reply without "1000" sent nothing, and says so
+    this.ui.toast({ title: sent ? msg : msg || LOAD_FAILED, icon: 'none' })
+    if (!sent) return
     await this.ui.modal({ content: msg, showCancel: false, confirmText: '确定' })
     if (target.after === 'home') await this.nav.replace(HOME_ROUTE)
     else await this.nav.back(1)
   }
 
   async deleteClick(): Promise<void> {
-    if (!this.data.canDelete) return
-    const { confirm } = await this.ui.modal({ content: '您将删除所有填写的内容和附件，您确定么？', showCancel: true, confirmText: '删除', cancelText: '取消' })
-    if (confirm) await this.deleteFile(this.data.y, String(this.business().type))
+    await this.once(async () => {
+      if (!this.data.canDelete) return
+      const { confirm } = await this.ui.modal({ content: '您将删除所有填写的内容和附件，您确定么？', showCancel: true, confirmText: '删除', cancelText: '取消' })
+      if (confirm) await this.deleteFile(this.data.y, String(this.business().type))
+    })
   }
 
   /** Deletes a whole case: the own one, or a pending business of the unit. */
@@ -223,8 +232,12 @@ export abstract class BusinessListPage<D extends BusinessListData = BusinessList
     if (!pair) return
     const [error, response] = pair
     if (!this.$http.errorCheck(error, response, false)) return
-    // only a confirmed delete is reported: a passing reply without "1000" deleted nothing
-    if (!sameCode(recordOf(response?.data).code, 1000)) return
+    // only a confirmed delete is reported: a passing reply without "1000" deleted nothing, and says so
+    const body = recordOf(response?.data)
+    if (!sameCode(body.code, 1000)) {
+      this.ui.toast({ title: textOf(body.msg) || LOAD_FAILED, icon: 'none' })
+      return
+    }
     // the reload is not awaited: should it meet another pending business, its prompt must not hold the toast back
     const reload = this.getListData()
     if (this.business().deleteToast) this.ui.toast({ title: '删除成功', icon: 'success' })

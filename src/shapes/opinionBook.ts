@@ -105,9 +105,6 @@ export abstract class OpinionBookPage<D extends OpinionBookData> extends BookFor
     return undefined
   }
 
-  /** An update that passes without "1000" leaves the page as it is, silently. */
-  protected override otherReply(): void {}
-
   protected send(action: BookAction): Promise<PassedReply | undefined> {
     return this.postForm(this.book().updatePath, this.body(action), null)
   }

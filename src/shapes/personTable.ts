@@ -5,7 +5,7 @@
  * update path, indicator text, option lists, notice button and chooser-failure policy.
  */
 import type { AddDeleteRow, ChoiceEvent, ChoiceField } from '../components/cell/types'
-import { listOf, recordOf, sameCode, textOf } from '../common/flags'
+import { isRecord, listOf, recordOf, sameCode, textOf } from '../common/flags'
 import type { Query } from '../platform/types'
 import { choosePicture, type ChooserFailure } from './attachments'
 import { BookFormPage, SAVE, type BookAction, type PassedReply } from './bookForm'
@@ -128,8 +128,6 @@ export abstract class PersonTablePage extends BookFormPage<PersonTableData> {
 
   override onLoad(query: Query): void {
     Object.assign(this.data, { y: query.y ?? '', r: query.r ?? '', d: query.d ?? '', f: query.f ?? '', isFromChange: query.isFromChange ?? '' })
-    // the table's defaults stand for a table never saved, so save and submit are live without a load
-    this.markLoaded()
     void this.getListData()
     if (this.data.f.length > 2) void this.downloadPhoto()
   }
@@ -141,7 +139,11 @@ export abstract class PersonTablePage extends BookFormPage<PersonTableData> {
     this.ui.hideLoading()
     if (!this.$http.errorCheck(pair[0], pair[1], true)) return
     const body = recordOf(pair[1]?.data)
-    if (sameCode(body.code, 1000)) this.fillData(recordOf(body.result))
+    if (!sameCode(body.code, 1000)) return
+    // a table never stored answers without a record: the defaults stand
+    if (isRecord(body.result)) this.fillData(body.result)
+    // only now may a save go out: one after a failed query would overwrite the stored table with blanks
+    this.markLoaded()
   }
 
   async downloadPhoto(): Promise<void> {

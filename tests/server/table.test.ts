@@ -14,10 +14,10 @@ function tableForm(action: string, extra: Record<string, string> = {}) {
 }
 
 describe('person table stand-in', () => {
-  it('answers a table never saved without a code, and a field never sent as null', async () => {
+  it('answers a table never saved with no record, and a field never sent as null', async () => {
     const s = stand()
     const reply = await (await s.json('/0/table/query', { y: 'Y1', r: 'R1', f: '' })).json()
-    expect(reply).toEqual({ msg: '暂无申请表', result: null })
+    expect(reply).toEqual({ code: '1000', msg: '暂无申请表', result: null })
     s.record.table = { frName: '张三' }
     const { result } = await (await s.json('/0/table/query', { y: 'Y1', r: 'R1', f: '' })).json()
     expect(result).toMatchObject({ canResubmit: true, frName: '张三', sex: null, resumeList: [] })

@@ -212,9 +212,6 @@ export default class ReportFileIn extends BookFormPage<ReportFileInData> {
     return undefined
   }
 
-  /** Nothing to say for a passing reply without "1000": the page simply stays. */
-  protected override otherReply(): void {}
-
   protected send(action: BookAction): Promise<PassedReply | undefined> {
     return this.postForm(this.uri.reportUdate, this.body(action), null)
   }

@@ -329,6 +329,8 @@ export class MemoryPlatform implements Platform {
   readonly requests: (RequestOptions | (UploadRequest & { upload: true }) | (DownloadRequest & { download: true }))[] = []
   private inflight = 0
   private downloads = 0
+  /** replies held back by path (a slow server); see `holdReplies` */
+  private readonly held = new Map<string, Promise<void>>()
   relaunches = 0
   /** every navigation asked for, in order (the user's back steps included) */
   readonly navigations: NavRecord[] = []
@@ -383,6 +385,7 @@ export class MemoryPlatform implements Platform {
           responseType: options.responseType ?? 'json',
           timeout: options.timeout ?? 10000,
         })
+        await this.heldBack(options.url)
         return pairOf(raw, options.responseType ?? 'json')
       }),
     upload: (options: UploadRequest): Promise<NetPair> =>
@@ -396,6 +399,7 @@ export class MemoryPlatform implements Platform {
           form.append(options.name ?? 'file', new Blob([bytes as Uint8Array<ArrayBuffer>]), options.filePath.split('/').pop())
         }
         const raw = await nativeFetch({ url: options.url, method: 'POST', headers: options.headers ?? {}, body: form, responseType: 'text', timeout: options.timeout ?? 60000 })
+        await this.heldBack(options.url)
         return pairOf(raw, 'text')
       }),
     download: (options: DownloadRequest): Promise<DownloadPair> =>
@@ -446,6 +450,32 @@ export class MemoryPlatform implements Platform {
       }
       await this.nav.idle()
       quiet++
+    }
+  }
+
+  /**
+   * Holds back the replies of calls whose path ends with `path`: the server has answered, the app
+   * hears of it only once the returned release is called. `settle()` does not wait for them.
+   */
+  holdReplies(path: string): () => void {
+    let release!: () => void
+    this.held.set(path, new Promise<void>((resolve) => (release = resolve)))
+    return () => {
+      this.held.delete(path)
+      release()
+    }
+  }
+
+  private async heldBack(url: string): Promise<void> {
+    const pathname = new URL(url).pathname
+    for (const [path, gate] of this.held) {
+      if (!pathname.endsWith(path)) continue
+      this.inflight--
+      try {
+        await gate
+      } finally {
+        this.inflight++
+      }
     }
   }
 

@@ -146,16 +146,16 @@ describe('re-claim business page: deleting the own case', () => {
   })
 
   it.each([
-    ['passes without a code', { body: { msg: '' } }, []],
-    ['is refused', { body: { code: '1001', msg: '当前业务不可删除' } }, ['当前业务不可删除']],
-  ])('a delete that %s neither reloads nor toasts', async (_name, answer, modals) => {
+    ['passes without a code', { body: { msg: '' } }, [], ['加载失败']],
+    ['is refused', { body: { code: '1001', msg: '当前业务不可删除' } }, ['当前业务不可删除'], []],
+  ])('a delete that %s neither reloads nor reports success', async (_name, answer, modals, toasts) => {
     const { app, page } = await openPage()
     servers.registration.forced.answerNext('/0/delete', answer)
     app.ui.clear()
     await page.deleteClick()
     await app.settle()
     expect(lists(app)).toBe(1)
-    expect(app.ui.toasts).toEqual([])
+    expect(app.ui.toasts).toEqual(toasts)
     expect(app.ui.modals.slice(1).map((m) => m.content)).toEqual(modals)
   })
 })

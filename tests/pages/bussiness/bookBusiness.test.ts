@@ -153,16 +153,16 @@ describe.each(MEMBERS)('$name business page', (member) => {
     })
 
     it.each([
-      ['a reply without code', { body: { msg: '' } }],
-      ['a failure code', { body: { code: '1001', msg: '当前业务不可删除' } }],
-    ])('neither reloads nor reports success after %s', async (_name, answer) => {
+      ['a reply without code', { body: { msg: '' } }, ['加载失败']],
+      ['a failure code', { body: { code: '1001', msg: '当前业务不可删除' } }, []],
+    ])('neither reloads nor reports success after %s', async (_name, answer, toasts) => {
       const { app, page } = await openMember(servers, member)
       servers.registration.forced.answerNext('/0/delete', answer)
       app.ui.clear()
       await page.deleteClick()
       await app.settle()
       expect(sent(app, member.listPath)).toHaveLength(1)
-      expect(app.ui.toasts).toEqual([])
+      expect(app.ui.toasts).toEqual(toasts)
     })
   })
 

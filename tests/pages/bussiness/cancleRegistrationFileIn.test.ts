@@ -155,15 +155,19 @@ describe('cancellation book: save and submit', () => {
     expect(updates()).toEqual([])
   })
 
-  it('stays with every value and says nothing when an update passes without "1000"', async () => {
+  it.each([
+    ['"1900"', { body: { code: '1900', msg: '其他业务办理中' } }, '其他业务办理中'],
+    ['{}', { body: {} }, '加载失败'],
+    ['a text body', { raw: 'ok' }, '加载失败'],
+  ])('stays with every value and says why when an update passes with %s', async (_, answer, said) => {
     const { app, page } = await openBook()
     complete(page.data)
-    servers.registration.forced.answerNext('/1/3/book/update', { body: { code: '1900', msg: '其他业务办理中' } })
+    servers.registration.forced.answerNext('/1/3/book/update', answer)
     await page.save()
     await app.settle()
     expect(app.top()).toBe(page)
     expect(page.data.orgName).toBe('示例中心')
-    expect([app.ui.toasts, app.ui.modals]).toEqual([[], []])
+    expect([app.ui.toasts, app.ui.modals]).toEqual([[said], []])
   })
 
   it('keeps the page and every value after a failed update, and saves again', async () => {

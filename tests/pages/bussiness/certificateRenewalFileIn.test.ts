@@ -153,15 +153,18 @@ describe('certificate book: load, save and submit', () => {
     expect(page.sendable).toBe(live)
   })
 
-  it('stays with every value and says nothing when an update passes without "1000"', async () => {
+  it.each([
+    ['"1900"', { body: { code: '1900', msg: '其他业务办理中' } }, '其他业务办理中'],
+    ['a reply without a code', { body: { result: null } }, '加载失败'],
+  ])('stays with every value and says why when an update passes with %s', async (_, answer, said) => {
     const { app, page } = await openBook()
     complete(page.data)
-    servers.registration.forced.answerNext('/1/4/book/update', { body: { code: '1900', msg: '其他业务办理中' } })
+    servers.registration.forced.answerNext('/1/4/book/update', answer)
     await page.save()
     await app.settle()
     expect(app.top()).toBe(page)
     expect(page.data.reason).toBe('遗失')
-    expect([app.ui.toasts, app.ui.modals]).toEqual([[], []])
+    expect([app.ui.toasts, app.ui.modals]).toEqual([[said], []])
   })
 
   it('keeps every value after a failed update', async () => {

@@ -132,6 +132,7 @@ describe('change business page: where the taps lead', () => {
     const { app, page, record } = await open([], { bookState: '已提交', extra: { hasTable: true } })
     await page.headerTitleStatusDateCellClick('申请表')
     expect(top(app)).toEqual({ route: 'pages/bussiness/recordApplication', query: { y: record.y, r: record.r, d: record.d, f: '', isFromChange: 'true' } })
+    await app.settle()
     const table = app.top<RecordApplication>()
     Object.assign(table.data.userInfoObj, { name: '赵新', cardID: '110101198005060012', nation: '汉族', currentDuty: '主任', orgName: '示例单位', homeAddress: '示例路1号' })
     for (const [field, position] of [[table.data.TechnicalTitle, 2], [table.data.PoliticalAffiliation, 3], [table.data.DegreeOfEducation, 5]] as const) {

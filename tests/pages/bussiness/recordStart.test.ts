@@ -205,7 +205,8 @@ describe('establishment business page: deleting the case', () => {
   })
 
   it.each([
-    ['a reply without code', { body: { msg: '' } }, []],
+    ['a reply without code', { body: { msg: '' } }, ['加载失败']],
+    ['"1900" with its msg', { body: { code: '1900', msg: '其他业务办理中' } }, ['其他业务办理中']],
     ['a failure code', { body: { code: '1001', msg: '删除失败' } }, []],
   ])('neither reloads nor reports success after %s', async (_name, answer, toasts) => {
     const { app, page } = await openPage()

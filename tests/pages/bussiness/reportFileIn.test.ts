@@ -233,12 +233,16 @@ describe('annual report book: sending', () => {
     expect(record.bookState).toBe('已提交')
   })
 
-  it('keeps the page without a message when an update answers "1900"', async () => {
+  it.each([
+    ['"1900"', { body: { code: '1900', msg: '其他业务办理中', result: { y: 'Y', t: 1 } } }, '其他业务办理中'],
+    ['{}', { body: {} }, '加载失败'],
+    ['null', { body: null }, '加载失败'],
+  ])('keeps the page and says why when an update answers %s', async (_, answer, said) => {
     const { app, page } = await openBook()
-    servers.registration.forced.answerNext('/1/2/book/update', { body: { code: '1900', msg: '其他业务办理中', result: { y: 'Y', t: 1 } } })
+    servers.registration.forced.answerNext('/1/2/book/update', answer)
     await page.save()
     await app.settle()
-    expect([app.ui.toasts, app.ui.modals]).toEqual([[], []])
+    expect([app.ui.toasts, app.ui.modals]).toEqual([[said], []])
     expect(app.top()).toBe(page)
   })
 
