@@ -70,16 +70,20 @@ function changeNullStr<T>(value: T): T | '' {
  * Texts, numbers and byte buffers come back unchanged; a null given at the top comes back null.
  */
 function exchangeNullStr<T>(value: T): T {
-  if (Array.isArray(value)) {
-    value.forEach((item, index) => {
-      if (item === null) value[index] = ''
-      else exchangeNullStr(item)
-    })
-  } else if (isPlainRecord(value)) {
-    const record: Record<string, unknown> = value
-    for (const key of Object.keys(record)) {
-      if (record[key] === null) record[key] = ''
-      else exchangeNullStr(record[key])
+  // an explicit stack, not recursion: a reply nested deeper than the call stack must not overflow it
+  const pending: unknown[] = [value]
+  // a record reached twice (shared, or a cycle in what a page hands over) is walked once
+  const walked = new Set<object>()
+  while (pending.length) {
+    const node = pending.pop()
+    if (!Array.isArray(node) && !isPlainRecord(node)) continue
+    if (walked.has(node)) continue
+    walked.add(node)
+    const members = node as Record<string, unknown>
+    for (const key of Object.keys(node)) {
+      const member = members[key]
+      if (member === null) members[key] = ''
+      else if (typeof member === 'object') pending.push(member)
     }
   }
   return value

@@ -100,6 +100,22 @@ describe('$Check text helpers', () => {
     expect(body).toEqual({ a: '', b: ['', { c: '', d: [['']] }], n: 0, t: 'x', bytes })
   })
 
+  it('exchangeNullStr walks a body nested 50 000 levels deep', () => {
+    let text = 'null'
+    for (let level = 0; level < 50_000; level++) text = level % 2 ? `[${text}]` : `{"a":${text}}`
+    let node: unknown = $Check.exchangeNullStr(JSON.parse(text))
+    for (let level = 50_000 - 1; level >= 0; level--) node = level % 2 ? (node as unknown[])[0] : (node as { a: unknown }).a
+    expect(node).toBe('')
+  })
+
+  it('exchangeNullStr walks a shared record once and ends on a cycle', () => {
+    const shared: Record<string, unknown> = { c: null }
+    const body: Record<string, unknown> = { a: shared, b: [shared, null] }
+    shared.self = body
+    expect($Check.exchangeNullStr(body)).toBe(body)
+    expect(body).toEqual({ a: { c: '', self: body }, b: [shared, ''] })
+  })
+
   it.each([null, 'text', 12, new Uint8Array([0])])('exchangeNullStr gives %j back unchanged', (value) => {
     expect($Check.exchangeNullStr(value)).toBe(value)
   })
