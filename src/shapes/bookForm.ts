@@ -7,8 +7,8 @@
 import { ref } from 'vue'
 import { Page } from '../platform/page'
 import { flagOn, recordOf, sameCode, textOf } from '../common/flags'
-import { confirmNoSecrets, noticeChecks, showNotice, type CheckRule } from './checks'
-import { LOAD_FAILED, type ResponsePair, type UploadOptions } from '../common/request'
+import { confirmNoSecrets, noticeChecks, sayNotDone, showNotice, type CheckRule } from './checks'
+import type { ResponsePair, UploadOptions } from '../common/request'
 
 /** `action` of book and table updates. */
 export type BookAction = 0 | 1
@@ -96,7 +96,7 @@ export abstract class BookFormPage<D extends BookFormData> extends Page<D> {
 
   /** A passing reply other than "1000" (also `{}` or a body that is not JSON) is no success: its `msg`, else "加载失败". */
   protected otherReply(reply: PassedReply): void {
-    this.ui.toast({ title: textOf(reply.msg) || LOAD_FAILED, icon: 'none' })
+    sayNotDone(this.ui, reply)
   }
 
   /** A JSON update under the masked indicator, judged by `errorCheck` without going back. */

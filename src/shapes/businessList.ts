@@ -8,7 +8,7 @@ import { Page } from '../platform/page'
 import type { Query } from '../platform/types'
 import { flagOn, recordOf, sameCode, textOf } from '../common/flags'
 import type { DocumentType, FileChoiceRow, StatusDateRow, StepItem } from '../components/cell/types'
-import { showNotice } from './checks'
+import { sayNotDone, showNotice } from './checks'
 import { LOADING_TEXT } from './bookForm'
 import { LOAD_FAILED } from '../common/request'
 import { NOT_SUBMITTED, caseQuery, flagText, readListReply, type BusinessListReply, type BusinessType, type CaseKey } from './business'
@@ -234,10 +234,7 @@ export abstract class BusinessListPage<D extends BusinessListData = BusinessList
     if (!this.$http.errorCheck(error, response, false)) return
     // only a confirmed delete is reported: a passing reply without "1000" deleted nothing, and says so
     const body = recordOf(response?.data)
-    if (!sameCode(body.code, 1000)) {
-      this.ui.toast({ title: textOf(body.msg) || LOAD_FAILED, icon: 'none' })
-      return
-    }
+    if (!sameCode(body.code, 1000)) return sayNotDone(this.ui, body)
     // the reload is not awaited: should it meet another pending business, its prompt must not hold the toast back
     const reload = this.getListData()
     if (this.business().deleteToast) this.ui.toast({ title: '删除成功', icon: 'success' })

@@ -4,6 +4,7 @@
  * shown as the notice modal (registration forms) or a toast without icon (sign-in, account, code pages).
  */
 import type { PlatformUi } from '../platform/types'
+import { LOAD_FAILED } from '../common/request'
 
 /** `fails` is evaluated lazily, in order; the first that answers true wins. */
 export type CheckRule = readonly [fails: () => boolean, message: string]
@@ -38,4 +39,14 @@ export function showNotice(ui: PlatformUi, content: string, confirmText = '我�
 export async function confirmNoSecrets(ui: PlatformUi): Promise<boolean> {
   const { confirm } = await ui.modal({ title: '提示', content: '请确认您填报的信息不包含涉密内容？', showCancel: true, cancelText: '取消', confirmText: '确定' })
   return confirm
+}
+
+/**
+ * A reply that passed the client's check without "1000" (also `{}`, `null` or a body that is not
+ * JSON) did nothing: its `msg` says why, else "加载失败". Never a success.
+ */
+export function sayNotDone(ui: PlatformUi, reply: Record<string, unknown>): void {
+  const msg = reply.msg
+  const text = typeof msg === 'string' ? msg : typeof msg === 'number' ? String(msg) : ''
+  ui.toast({ title: text || LOAD_FAILED, icon: 'none' })
 }

@@ -20,6 +20,20 @@ function manualTimers() {
 }
 
 describe('web dialogs', () => {
+  it('meets the back key first: a sheet is cancelled, a modal with "取消" answered so, one without it stays', async () => {
+    const ui = new WebUi(manualTimers().timers)
+    expect(ui.backKey()).toBe(false)
+    const sheet = ui.actionSheet({ itemList: ['拍照', '相册'] })
+    expect(ui.backKey()).toBe(true)
+    expect(await sheet).toBeNull()
+    const asked = ui.modal({ content: '您确定么？' })
+    expect(ui.backKey()).toBe(true)
+    expect(await asked).toEqual({ confirm: false, cancel: true })
+    void ui.modal({ title: '登录承诺', content: '…', showCancel: false, confirmText: '同意' })
+    expect(ui.backKey()).toBe(true)
+    expect(ui.modalShown?.title).toBe('登录承诺')
+  })
+
   it('shows modals asked for in a row one after the other, each resolving with its own answer', async () => {
     const ui = new WebUi(manualTimers().timers)
     const first = ui.modal({ content: '一' })

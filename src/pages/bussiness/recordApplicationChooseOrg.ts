@@ -1,5 +1,6 @@
 import { recordOf, sameCode, textOf } from '../../common/flags'
 import type { Query } from '../../platform/types'
+import { sayNotDone } from '../../shapes/checks'
 import { OrganChoicePage, organChoiceDefaults, takeTree, treeOf, type OrganChoiceData } from '../../shapes/organTree'
 
 export type RecordApplicationChooseOrgData = OrganChoiceData
@@ -38,7 +39,11 @@ export default class RecordApplicationChooseOrg extends OrganChoicePage<RecordAp
   }
 
 
-  async ensure(): Promise<void> {
+  ensure(): Promise<void> {
+    return this.once(() => this.send()).then(() => undefined)
+  }
+
+  private async send(): Promise<void> {
     const { y, r, f, selectedData } = this.data
     const body: Record<string, string> = selectedData ? { y, r, f, g: selectedData.g } : { y, r, f }
     this.ui.loading('正在加载数据...', true)
@@ -47,7 +52,7 @@ export default class RecordApplicationChooseOrg extends OrganChoicePage<RecordAp
     this.ui.hideLoading()
     if (!this.$http.errorCheck(...pair)) return
     const reply = recordOf(pair[1]?.data)
-    if (!sameCode(reply.code, 1000)) return
+    if (!sameCode(reply.code, 1000)) return sayNotDone(this.ui, reply)
     const { confirm } = await this.ui.modal({ content: textOf(reply.msg), showCancel: false, confirmText: '确定' })
     if (confirm) await this.nav.back(3)
   }

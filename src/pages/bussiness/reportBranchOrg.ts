@@ -3,7 +3,7 @@ import { Page } from '../../platform/page'
 import type { Query } from '../../platform/types'
 import { flagOn, listOf, queryFlag, recordOf, sameCode, textOf } from '../../common/flags'
 import { LOADING_TEXT } from '../../shapes/bookForm'
-import { noticeChecks } from '../../shapes/checks'
+import { noticeChecks, sayNotDone } from '../../shapes/checks'
 
 /** One branch organisation; fields besides the report go back as they came. */
 export interface BranchReportRow extends Record<string, unknown> {
@@ -98,8 +98,10 @@ export default class ReportBranchOrg extends Page<ReportBranchOrgData> {
   }
 
   async commitInfo(): Promise<void> {
-    if (!this.sendable || !this.checkInfo()) return
-    await this.updateInfo()
+    await this.once(async () => {
+      if (!this.sendable || !this.checkInfo()) return
+      await this.updateInfo()
+    })
   }
 
   checkInfo(): boolean {
@@ -115,6 +117,8 @@ export default class ReportBranchOrg extends Page<ReportBranchOrgData> {
     this.ui.hideLoading()
     const [error, response] = pair
     if (!this.$http.errorCheck(error, response, false)) return
-    if (sameCode(recordOf(response?.data).code, 1000)) await this.nav.back(1)
+    const body = recordOf(response?.data)
+    if (sameCode(body.code, 1000)) await this.nav.back(1)
+    else sayNotDone(this.ui, body)
   }
 }

@@ -2,6 +2,7 @@ import { Page } from '../../platform/page'
 import type { Query } from '../../platform/types'
 import { recordOf, sameCode } from '../../common/flags'
 import { LOADING_TEXT } from '../../shapes/bookForm'
+import { sayNotDone } from '../../shapes/checks'
 
 export interface ReportChangeInfoData {
   y: string
@@ -18,7 +19,11 @@ export default class ReportChangeInfo extends Page<ReportChangeInfoData> {
     this.data.y = query.y ?? ''
   }
 
-  async ensure(): Promise<void> {
+  ensure(): Promise<void> {
+    return this.once(() => this.send()).then(() => undefined)
+  }
+
+  private async send(): Promise<void> {
     this.ui.loading(LOADING_TEXT, true)
     const pair = await this.$http.post(this.uri.reoprtChangeInfo, { y: this.data.y, reason: this.data.reason }, { checkToken: true })
     // refused for want of a sign-in: the client's modal closes the indicator
@@ -26,6 +31,8 @@ export default class ReportChangeInfo extends Page<ReportChangeInfoData> {
     this.ui.hideLoading()
     const [error, response] = pair
     if (!this.$http.errorCheck(error, response, false)) return
-    if (sameCode(recordOf(response?.data).code, 1000)) await this.nav.back(1)
+    const body = recordOf(response?.data)
+    if (sameCode(body.code, 1000)) await this.nav.back(1)
+    else sayNotDone(this.ui, body)
   }
 }

@@ -7,6 +7,7 @@
 import { loadPage } from '../../app/pages'
 import { createShared } from '../../app/bootstrap'
 import { installApplication, type Application } from '../../app/application'
+import { operationsOf } from '../../plugins'
 import type { AppSettings } from '../../app/settings'
 import type { Shared } from '../../common/shared'
 import { EventBus } from '../events'
@@ -294,17 +295,19 @@ export class MemoryPlugins {
   readonly scripts = new Map<string, PluginScript>()
   readonly installed = new Set(['PH-Plugin', 'faceCodePlugin', 'Hemlark-iOSFileSelect'])
 
+  /** A handle with the plugin's own operations, as on the phone; no other name is a function. */
   get(name: string): PluginHandle {
-    return new Proxy({} as PluginHandle, {
-      get: (_target, operation) => (record: PluginRecord, callback: PluginCallback) => {
-        const op = String(operation)
-        this.calls.push({ plugin: name, operation: op, record })
+    const handle: PluginHandle = {}
+    for (const operation of operationsOf(name)) {
+      handle[operation] = (record: PluginRecord, callback: PluginCallback) => {
+        this.calls.push({ plugin: name, operation, record })
         const script = this.installed.has(name) ? this.scripts.get(name) : undefined
-        const answer = script ? script(op, record) : { errorCode: -1, errMsg: `plugin ${name} is missing` }
+        const answer = script ? script(operation, record) : { errorCode: -1, errMsg: `plugin ${name} is missing` }
         // native callbacks arrive later, as events on the logic thread
         setTimeout(() => callback(answer), 0)
-      },
-    })
+      }
+    }
+    return Object.freeze(handle)
   }
 }
 
@@ -331,6 +334,7 @@ export class MemoryPlatform implements Platform {
   private downloads = 0
   /** replies held back by path (a slow server); see `holdReplies` */
   private readonly held = new Map<string, Promise<void>>()
+  private waitingOnHold = 0
   relaunches = 0
   /** every navigation asked for, in order (the user's back steps included) */
   readonly navigations: NavRecord[] = []
@@ -448,7 +452,9 @@ export class MemoryPlatform implements Platform {
         await new Promise((resolve) => setTimeout(resolve, 1))
         continue
       }
-      await this.nav.idle()
+      // a hook waiting on a held reply stays pending: count turns instead of waiting for it
+      if (this.waitingOnHold > 0) await new Promise((resolve) => setTimeout(resolve, 1))
+      else await this.nav.idle()
       quiet++
     }
   }
@@ -471,9 +477,11 @@ export class MemoryPlatform implements Platform {
     for (const [path, gate] of this.held) {
       if (!pathname.endsWith(path)) continue
       this.inflight--
+      this.waitingOnHold++
       try {
         await gate
       } finally {
+        this.waitingOnHold--
         this.inflight++
       }
     }
