@@ -6,6 +6,7 @@
  */
 import type { ChoiceEvent, ChoiceField } from '../components/cell/types'
 import { listOf, recordOf, sameCode, textOf } from '../common/flags'
+import { LOAD_FAILED, UPLOAD_REPLY_BROKEN } from '../common/request'
 import { Page } from '../platform/page'
 import type { ChooseResult, PlatformMedia, PlatformSystem, PlatformUi, Query } from '../platform/types'
 import { showNotice } from './checks'
@@ -69,6 +70,12 @@ export async function choosePicture(
     void page.ui.modal({ content, showCancel: false, confirmText: '确定', confirmColor: '#D22222' })
   }
   return undefined
+}
+
+/** The keys an accepted upload's reply gives the stored file. */
+export interface StoredKeys {
+  a: string
+  ag: string
 }
 
 /** One shown file: where it lies on the phone and, when stored, its key on the server. */
@@ -203,54 +210,68 @@ export abstract class AttachmentPage<D extends AttachmentData = AttachmentData> 
   }
 
   async chooseImg(): Promise<void> {
-    if (!this.mayPick()) return
-    if (this.data.imageList.length >= MAX_FILES) {
-      void showNotice(this.ui, '最多添加10张图片')
-      return
-    }
-    const picked = await choosePicture(this)
-    if (!picked || !this.acceptPicked(picked)) return
-    const formData = this.uploadForm()
-    this.data.imgUri = picked
-    this.ui.loading('正在上传...', true)
-    const path = await compress({ media: this.media, ui: this.ui, toPercent: this.$Check.toPercent }, this.data.imgUri, { sizeTest: this.sizeTest() })
-    if (!path) return
-    const pair = await this.$http.upload(this.uri.UploadFile, { checkToken: true, name: 'files', filePath: path, formData })
-    if (!pair) return
-    this.ui.hideLoading()
-    if (!this.$http.uploadErrorCheck(...pair)) return
-    this.uploaded(picked, recordOf(parseText(pair[1]?.data).result))
+    // one tap, one upload: the chooser and the shrinking come before the indicator
+    await this.once(async () => {
+      if (!this.mayPick()) return
+      if (this.data.imageList.length >= MAX_FILES) {
+        void showNotice(this.ui, '最多添加10张图片')
+        return
+      }
+      const picked = await choosePicture(this)
+      if (!picked || !this.acceptPicked(picked)) return
+      const formData = this.uploadForm()
+      this.data.imgUri = picked
+      this.ui.loading('正在上传...', true)
+      const path = await compress({ media: this.media, ui: this.ui, toPercent: this.$Check.toPercent }, this.data.imgUri, { sizeTest: this.sizeTest() })
+      if (!path) return
+      const pair = await this.$http.upload(this.uri.UploadFile, { checkToken: true, name: 'files', filePath: path, formData })
+      if (!pair) return
+      this.ui.hideLoading()
+      if (!this.$http.uploadErrorCheck(...pair)) return
+      const stored = storedKeysOf(parseText(pair[1]?.data).result)
+      // without the stored file's key its thumbnail could never be deleted again
+      if (!stored) return this.uploadBroken()
+      this.uploaded(picked, stored)
+    })
   }
 
   async close(position: number): Promise<void> {
-    if (!this.mayChange()) return this.gate()
-    const entry = this.data.imageFileList[position]
-    if (!entry) return
-    if (!entry.a) {
-      this.removeAt(position)
-      return
-    }
-    this.ui.loading('正在加载数据...', true)
-    const pair = await this.$http.post(this.uri.deleteImageFile, { y: this.data.y, a: entry.a }, { checkToken: true })
-    if (!pair) return
-    this.ui.hideLoading()
-    if (!this.$http.errorCheck(...pair)) return
-    // only a delete the server confirmed leaves the screen
-    if (!sameCode(recordOf(pair[1]?.data).code, 1000)) return
-    this.removeAt(this.data.imageFileList.indexOf(entry))
-    this.deleted()
-    this.ui.toast({ title: '删除成功', icon: 'success' })
+    await this.once(async () => {
+      if (!this.mayChange()) return this.gate()
+      const entry = this.data.imageFileList[position]
+      if (!entry) return
+      if (!entry.a) {
+        this.removeAt(position)
+        return
+      }
+      this.ui.loading('正在加载数据...', true)
+      const pair = await this.$http.post(this.uri.deleteImageFile, { y: this.data.y, a: entry.a }, { checkToken: true })
+      if (!pair) return
+      this.ui.hideLoading()
+      if (!this.$http.errorCheck(...pair)) return
+      const reply = recordOf(pair[1]?.data)
+      // only a delete the server confirmed leaves the screen; any other passing reply says why
+      if (!sameCode(reply.code, 1000)) {
+        this.ui.toast({ title: textOf(reply.msg) || LOAD_FAILED, icon: 'none' })
+        return
+      }
+      this.removeAt(this.data.imageFileList.indexOf(entry))
+      this.deleted()
+      this.ui.toast({ title: '删除成功', icon: 'success' })
+    })
   }
 
   async ensure(): Promise<void> {
-    if (!this.mayChange()) return
-    if (this.data.sendType.selectedIndex === 0) {
+    await this.once(async () => {
+      if (!this.mayChange()) return
+      if (this.data.sendType.selectedIndex === 0) {
+        await this.nav.back(1)
+        return
+      }
+      const pair = await this.$http.upload(this.uri.attachAdd, { checkToken: true, name: 'files', filePath: '', formData: this.deliveryForm() })
+      if (!pair || !this.$http.uploadErrorCheck(...pair)) return
       await this.nav.back(1)
-      return
-    }
-    const pair = await this.$http.upload(this.uri.attachAdd, { checkToken: true, name: 'files', filePath: '', formData: this.deliveryForm() })
-    if (!pair || !this.$http.uploadErrorCheck(...pair)) return
-    await this.nav.back(1)
+    })
   }
 
   // ---- what the variants may state differently
@@ -282,6 +303,11 @@ export abstract class AttachmentPage<D extends AttachmentData = AttachmentData> 
     return true
   }
 
+  /** Whether `fileId` and `ag` follow each upload and delete (the next call names the kind by them). */
+  protected chainsKeys(): boolean {
+    return true
+  }
+
   protected queryBody(): Record<string, unknown> {
     const { y, r, d, fileId, fileName } = this.data
     return { y, r, d, a: fileId, name: fileName }
@@ -302,15 +328,18 @@ export abstract class AttachmentPage<D extends AttachmentData = AttachmentData> 
     return { y, r, d, a1: fileId, title1: fileName, attachState1: sendType.selectedIndex }
   }
 
-  /** After an accepted upload: the keys chain on, and the picked picture (not its copy) is shown. */
-  protected uploaded(picked: string, result: Record<string, unknown>): void {
-    this.data.ag = textOf(result.ag)
-    this.data.fileId = textOf(result.a)
+  /** After an accepted upload: the picked picture (not its copy) is shown, with the stored file's key for "x". */
+  protected uploaded(picked: string, stored: StoredKeys): void {
+    if (this.chainsKeys()) {
+      this.data.ag = stored.ag
+      this.data.fileId = stored.a
+    }
     this.data.imageList.push(picked)
-    this.data.imageFileList.push({ path: picked, a: textOf(result.a), ag: textOf(result.ag), num: '', size: '', name: '' })
+    this.data.imageFileList.push({ path: picked, a: stored.a, ag: stored.ag, num: '', size: '', name: '' })
   }
 
   protected deleted(): void {
+    if (!this.chainsKeys()) return
     const last = this.data.imageFileList[this.data.imageFileList.length - 1]
     this.data.fileId = last ? last.a : 0
   }
@@ -319,11 +348,23 @@ export abstract class AttachmentPage<D extends AttachmentData = AttachmentData> 
     return { Cookie: String(this.storage.get('cookie')), Authorization: this.User.token ?? '' }
   }
 
+  /** As the client's own failure modal: no title, one "确认" in red. */
+  private uploadBroken(): void {
+    void this.ui.modal({ content: UPLOAD_REPLY_BROKEN, showCancel: false, confirmText: '确认', confirmColor: '#D22222' })
+  }
+
   private removeAt(position: number): void {
     if (position < 0) return
     this.data.imageList.splice(position, 1)
     this.data.imageFileList.splice(position, 1)
   }
+}
+
+/** The stored file's keys from an upload's `result`; undefined when it names no file. */
+function storedKeysOf(result: unknown): StoredKeys | undefined {
+  const record = recordOf(result)
+  const a = textOf(record.a)
+  return a ? { a, ag: textOf(record.ag) } : undefined
 }
 
 function parseText(data: unknown): Record<string, unknown> {

@@ -12,7 +12,7 @@ export interface CodeAddAttachData extends AttachmentData {
 const FILE_TYPES = 'gif，*.GIF，*.bmp，*.BMP，*.JPEG，*.jpeg，*.JPG，*.jpg，*.doc，*.DOC，*.txt，*.TXT，*.xls，*.XLS，*.zip，*.ZIP，*.rar，*.RAR，*.docx，*.DOCX，*.xlsx，*.XLSX'
 const WRONG_TYPE = `本系统只支持文件名后缀为“*.${FILE_TYPES}”的文件格式 \n 您上传的文件格式有误`
 
-/** The attachments of a code case: the keys come from the loaded record, none chains from call to call. */
+/** The attachments of a code case: the case keys come from the loaded record, no file key chains from call to call. */
 export default class CodeAddAttach extends AttachmentPage<CodeAddAttachData> {
   defaults(): CodeAddAttachData {
     return { ...attachmentDefaults(), canResubmit: 'false', loadingData: true }
@@ -82,11 +82,8 @@ export default class CodeAddAttach extends AttachmentPage<CodeAddAttachData> {
     return { y, r, d, a1: '', title1: fileName, attachState1: sendType.selectedIndex }
   }
 
-  /** The stored file's keys are not kept: a file added here can only leave the screen. */
-  protected override uploaded(picked: string): void {
-    this.data.imageList.push(picked)
-    this.data.imageFileList.push({ path: picked, a: '', ag: '', num: '', size: '', name: picked.slice(picked.lastIndexOf('/') + 1) })
+  // the kind is named by its title, never by a key of an earlier call
+  protected override chainsKeys(): boolean {
+    return false
   }
-
-  protected override deleted(): void {}
 }

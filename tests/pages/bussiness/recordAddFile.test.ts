@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { CaseRecord, StoredFile } from '../../../server/registration/state'
 import type RecordAddFile from '../../../src/pages/bussiness/recordAddFile'
+import type { MemoryPlatform } from '../../../src/platform/memory'
 import { pickChoice } from '../../../src/shapes/choice'
 import { kind } from '../../server/caseFixture'
 import { startServers, type Servers } from '../../harness'
@@ -26,7 +27,7 @@ function open(extra: Record<string, string> = {}, record: Partial<CaseRecord> = 
   ).then((opened) => ({ ...opened, page: opened.page() as RecordAddFile }))
 }
 
-function pick(app: Awaited<ReturnType<typeof open>>['app'], size = 2 * MiB, path = `album/${Math.random().toString(36).slice(2)}.jpg`) {
+function pick(app: MemoryPlatform, size = 2 * MiB, path = `album/${Math.random().toString(36).slice(2)}.jpg`) {
   app.media.picks.push({ ok: true, paths: [app.media.addFile(path, size)] })
   return path
 }
@@ -101,6 +102,17 @@ describe('attachment page: upload', () => {
     expect(page.data.fileId).toBe(stored[1].a)
   })
 
+  it('adds no thumbnail and keeps the keys when a "1000" upload reply names no stored file', async () => {
+    const { app, page } = await open()
+    servers.registration.forced.answerNext('/0/attach/update', { body: { code: '1000', msg: '操作成功', result: null } })
+    pick(app)
+    app.ui.clear()
+    await page.chooseImg()
+    expect(app.ui.modals).toEqual([{ content: '上传失败，服务器返回的数据无法识别', showCancel: false, confirmText: '确认', confirmColor: '#D22222' }])
+    expect(page.data.imageList).toEqual([])
+    expect(page.data).toMatchObject({ fileId: 'K1', ag: 0 })
+  })
+
   it('leaves the lists as they were, with no indicator, when the shrinking refuses the picture', async () => {
     const { app, page } = await open()
     app.media.compressModel = () => 200 * 1024
@@ -149,14 +161,23 @@ describe('attachment page: delete and confirm', () => {
   })
 
   it.each([
-    ['1900', { code: '1900', msg: '其他业务办理中' }],
-    ['no code', { msg: '' }],
-  ])('keeps the file when the delete answers %s', async (_name, body) => {
+    ['"1900" with its msg', { body: { code: '1900', msg: '其他业务办理中' } }, '其他业务办理中'],
+    ['no code', { body: { msg: '' } }, '加载失败'],
+    ['{}', { body: {} }, '加载失败'],
+    ['null', { raw: 'null' }, '加载失败'],
+    ['a text that is not JSON', { raw: 'OK' }, '加载失败'],
+  ])('keeps the file and says why when the delete answers %s', async (_name, answer, message) => {
     const { app, page } = await open({}, { attachments: [kind('K1', '章程草案', { files: [stored('F1', 'a.jpg')] })] })
-    servers.registration.forced.answerNext('/0/attach/delete', { body })
+    servers.registration.forced.answerNext('/0/attach/delete', answer)
+    app.ui.clear()
     await page.close(0)
     expect(page.data.imageList).toHaveLength(1)
-    expect(app.ui.toasts).toEqual([])
+    expect(page.data.fileId).toBe('K1')
+    expect(app.ui.log).toEqual([
+      { kind: 'loading', title: '正在加载数据...', mask: true },
+      { kind: 'hideLoading' },
+      expect.objectContaining({ kind: 'toast', title: message, icon: 'none' }),
+    ])
   })
 
   it('removes a file that is not stored without asking the server', async () => {
@@ -203,6 +224,33 @@ describe('attachment page: delete and confirm', () => {
     await app.settle()
     expect(app.ui.modals.at(-1)).toMatchObject({ content: '报送方式错误' })
     expect(app.nav.routes().at(-1)).toBe('pages/bussiness/recordAddFile')
+  })
+})
+
+describe('attachment page: one tap, one send', () => {
+  type Setup = (app: MemoryPlatform, page: RecordAddFile) => void
+  const twoPicks: Setup = (app) => {
+    pick(app)
+    pick(app)
+  }
+  const byPost: Setup = (_app, page) => chooseMethod(page, 1)
+
+  it.each([
+    ['an upload', '/0/attach/update', twoPicks, (p: RecordAddFile) => p.chooseImg(), { files: 3, toasts: [], routes: 2 }],
+    ['a delete', '/0/attach/delete', () => {}, (p: RecordAddFile) => p.close(0), { files: 1, toasts: ['删除成功'], routes: 2 }],
+    ['a delivery by post', '/0/attach/add', byPost, (p: RecordAddFile) => p.ensure(), { files: 2, toasts: [], routes: 1 }],
+  ] as const)('a double tap sends %s once', async (_name, path, setup: Setup, tap, after) => {
+    const { app, page } = await open({}, { attachments: [kind('K1', '章程草案', { files: [stored('F1', 'a.jpg'), stored('F2', 'b.jpg')] })] })
+    setup(app, page)
+    app.ui.clear()
+    // the second tap comes before the first has shown its indicator (the upload's is still shrinking)
+    await Promise.all([tap(page), tap(page)])
+    await app.settle()
+    expect(app.pathsCalled().filter((called) => called.endsWith(path))).toHaveLength(1)
+    expect(page.data.imageList).toHaveLength(after.files)
+    expect(app.ui.toasts).toEqual(after.toasts)
+    expect(app.ui.modals).toEqual([])
+    expect(app.nav.routes()).toHaveLength(after.routes)
   })
 })
 

@@ -55,6 +55,27 @@ describe('code attachment page: load', () => {
   })
 
   it.each([
+    ['A&B=C', 'F&a=1'],
+    ['Y/1%2F', 'x/y%z'],
+    ['Y 1+2', 'a b+c'],
+    ['机关 甲', '附件 一'],
+  ])('downloads with y %j and a %j percent-encoded, so each comes back whole', async (y, a) => {
+    const { app, page } = await open('true', [stored(a)], {
+      before: (app, found) => {
+        // the case under the odd key, on the stand-in and in User as the record page leaves it
+        servers.registration.cases.delete(found.y)
+        found.y = y
+        servers.registration.cases.set(y, found)
+        app.shared.User.y = y
+      },
+    })
+    const [download] = app.requests.filter((r) => 'download' in r)
+    const url = new URL(download.url)
+    expect([...url.searchParams]).toEqual([['y', y], ['a', a]])
+    expect(page.data.imageFileList.map((e) => e.a)).toEqual([a])
+  })
+
+  it.each([
     ['refused', { body: { code: '1001', msg: '未找到该附件', result: null } }],
     ['answered with another code', { body: { code: '1900', msg: '稍候', result: { aSubList: [] } } }],
     ['failed', { status: 500, body: { error: 'x' } }],
@@ -103,21 +124,42 @@ describe('code attachment page: upload', () => {
     expect((uploads(app)[1] as { formData: Record<string, string> }).formData.files).toBe(first)
     expect(app.ui.modals).toEqual([])
     expect(page.data.imageList).toEqual([first, second])
-    expect(page.data.imageFileList.map((e) => e.a)).toEqual(['', ''])
+    // each thumbnail keeps its stored file's key for "x"; none goes into the next call
+    expect(page.data.imageFileList.map((e) => e.a)).toEqual(found.attachments[0].files.map((f) => f.a))
     expect(page.data.fileId).toBe('')
   })
 
-  it('removes a file added during this visit from the screen only; it shows again on the next opening', async () => {
-    const { app, page } = await open()
+  it('deletes a file uploaded during this visit on the server, by the key of its upload reply', async () => {
+    const { app, page, found } = await open('true', [stored('F1')])
     pick(app)
     await page.chooseImg()
     await app.settle()
-    await page.close(0)
-    expect(page.data.imageList).toEqual([])
-    expect(received(servers, '/0/attach/delete')).toEqual([])
+    const [, uploaded] = found.attachments[0].files
+    app.ui.clear()
+    await page.close(1)
+    await app.settle()
+    expect(received(servers, '/0/attach/delete')).toEqual([{ y: found.y, a: uploaded.a }])
+    expect(app.ui.toasts).toEqual(['删除成功'])
+    expect(found.attachments[0].files.map((f) => f.a)).toEqual(['F1'])
     await page.getFileInfo()
     await app.settle()
     expect(page.data.imageList).toHaveLength(1)
+  })
+
+  it.each([
+    ['a null result', { code: '1000', msg: '操作成功', result: null }],
+    ['a result without a', { code: '1000', result: { ag: 'G1' } }],
+    ['a text result', { code: 1000, result: 'A1' }],
+  ])('adds no thumbnail and says the upload failed for a "1000" with %s', async (_name, body) => {
+    const { app, page } = await open()
+    servers.registration.forced.answerNext('/0/attach/update', { body })
+    pick(app)
+    app.ui.clear()
+    await page.chooseImg()
+    await app.settle()
+    expect(app.ui.modals).toEqual([{ content: '上传失败，服务器返回的数据无法识别', showCancel: false, confirmText: '确认', confirmColor: '#D22222' }])
+    expect(page.data.imageList).toEqual([])
+    expect(app.ui.loadingShown).toBe(false)
   })
 
   it('sends the upload and the delivery form with their fields in order', async () => {
@@ -134,6 +176,22 @@ describe('code attachment page: upload', () => {
       ['y', 'r', 'd', 'a', 'ag', 'title', 'files', 'flag', 'attachState'],
       ['y', 'r', 'd', 'a1', 'title1', 'attachState1'],
     ])
+  })
+})
+
+describe('code attachment page: delete', () => {
+  it.each([
+    ['with its msg', { code: '1900', msg: '其他业务办理中', result: null }, '其他业务办理中'],
+    ['without a msg', { code: '1900' }, '加载失败'],
+  ])('keeps the file and says why when the delete answers "1900" %s', async (_name, body, message) => {
+    const { app, page, found } = await open('true', [stored('F1')])
+    servers.registration.forced.answerNext('/0/attach/delete', { body })
+    app.ui.clear()
+    await page.close(0)
+    await app.settle()
+    expect(app.ui.toasts).toEqual([message])
+    expect(page.data.imageList).toHaveLength(1)
+    expect(found.attachments[0].files.map((f) => f.a)).toEqual(['F1'])
   })
 })
 
