@@ -5,7 +5,7 @@
  */
 import { ref } from 'vue'
 import { flagOn, listOf, recordOf, sameCode, textOf } from '../common/flags'
-import type { ResponsePair } from '../common/request'
+import { LOAD_FAILED, type ResponsePair } from '../common/request'
 import { Page } from '../platform/page'
 import { GRADES } from './institutionBook'
 import type { TapState } from './tapGuard'
@@ -69,7 +69,8 @@ export function officeRecordDefaults(ot: OfficeBusinessType): OfficeRecordData {
     name1: '', name2: '', name3: '', name4: '', oldName1: '', oldName2: '', oldName3: '', oldName4: '',
     address: '', leader: '', contacter: '', mobile: '', postNo: '', level: 10, approvalOrg: '', approvalNo: '', remarks: '',
     orgNo: '', orgNature: '', orgType: '', count: '', offer: '', receiver: '', receiveDate: '', offerDate: '', endDate: '',
-    canDelete: true, canResubmit: true,
+    // nothing may be sent or deleted before a record says so
+    canDelete: false, canResubmit: false,
   }
 }
 
@@ -82,6 +83,11 @@ const FILLED: readonly (readonly [keyof OfficeRecordData, string])[] = [
 ]
 
 const heldOf = (value: unknown): Held => (typeof value === 'number' ? value : textOf(value))
+
+/** A reply member that is a record; undefined for anything else (the empty text of a null included). */
+function recordOrUndefined(value: unknown): Record<string, unknown> | undefined {
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined
+}
 
 export abstract class OfficeRecordPage<D extends OfficeRecordData> extends Page<D> {
   /** Set once the record has answered "1000": a submit before that would send blanks under stale keys. */
@@ -100,7 +106,10 @@ export abstract class OfficeRecordPage<D extends OfficeRecordData> extends Page<
     const reply = this.passed(pair, true)
     if (!reply) return
     if (!sameCode(reply.code, 1000)) return this.otherReply(reply)
-    this.fillData(recordOf(reply.result))
+    const result = recordOrUndefined(reply.result)
+    // a "1000" without its record: the keys in User stay those of the record last loaded
+    if (!result) return this.ui.toast({ title: LOAD_FAILED, icon: 'none' })
+    this.fillData(result)
     this.loaded.value = true
   }
 
@@ -124,39 +133,42 @@ export abstract class OfficeRecordPage<D extends OfficeRecordData> extends Page<
     data.canResubmit = result.canResubmit
   }
 
-  /** `/2/submit` with the record; "提交成功" then the record again. */
-  protected async submitRecord(): Promise<void> {
-    if (!this.sendable) return
-    this.ui.loading('正在提交...', true)
-    const pair = await this.$http.post(OFFICE_PATHS.submit, this.submitBody(), { checkToken: true })
-    if (!pair) return
-    this.ui.hideLoading()
-    const reply = this.passed(pair, false)
-    if (!reply) return
-    if (!sameCode(reply.code, 1000)) return this.otherReply(reply)
-    const { confirm } = await this.ui.modal({ content: '提交成功', showCancel: false, confirmText: '确认', confirmColor: RED })
-    if (confirm) await this.getInfo()
+  /** `/2/submit` with the record, once per tap; `ready` runs the page's own guard and checks first. "提交成功" then the record again. */
+  protected async submitRecord(ready: () => boolean = () => true): Promise<void> {
+    await this.once(async () => {
+      if (!ready() || !this.sendable) return
+      this.ui.loading('正在提交...', true)
+      const pair = await this.$http.post(OFFICE_PATHS.submit, this.submitBody(), { checkToken: true })
+      if (!pair) return
+      this.ui.hideLoading()
+      const reply = this.passed(pair, false)
+      if (!reply) return
+      if (!sameCode(reply.code, 1000)) return this.otherReply(reply)
+      const { confirm } = await this.ui.modal({ content: '提交成功', showCancel: false, confirmText: '确认', confirmColor: RED })
+      if (confirm) await this.getInfo()
+    })
   }
 
   /** The delete picture: asks first; "删除成功" leads back. */
   async deleteClick(): Promise<void> {
-    // before this page's record has loaded, User.y may still name another case opened earlier
-    if (!this.loaded.value) return
-    if (!flagOn(this.data.canDelete)) {
-      void this.ui.modal({ content: '信息不可删除', showCancel: false, confirmText: '确认', confirmColor: RED })
-      return
-    }
-    const { confirm } = await this.ui.modal({ content: '您将删除所有填写的内容和附件，您确定么？', showCancel: true, confirmText: '确认', confirmColor: RED })
-    if (!confirm) return
-    this.ui.loading('正在删除...', true)
-    const pair = await this.$http.post(OFFICE_PATHS.delete, { y: this.User.y, ot: this.data.ot }, { checkToken: true })
-    if (!pair) return
-    this.ui.hideLoading()
-    const reply = this.passed(pair, false)
-    if (!reply) return
-    if (!sameCode(reply.code, 1000)) return this.otherReply(reply)
-    const done = await this.ui.modal({ content: '删除成功', showCancel: false, confirmText: '返回', confirmColor: RED })
-    if (done.confirm) await this.nav.back(1)
+    await this.once(async () => {
+      // before this page's record has loaded, User.y may still name another case opened earlier
+      if (!this.loaded.value || !flagOn(this.data.canDelete)) {
+        void this.ui.modal({ content: '信息不可删除', showCancel: false, confirmText: '确认', confirmColor: RED })
+        return
+      }
+      const { confirm } = await this.ui.modal({ content: '您将删除所有填写的内容和附件，您确定么？', showCancel: true, confirmText: '确认', confirmColor: RED })
+      if (!confirm) return
+      this.ui.loading('正在删除...', true)
+      const pair = await this.$http.post(OFFICE_PATHS.delete, { y: this.User.y, ot: this.data.ot }, { checkToken: true })
+      if (!pair) return
+      this.ui.hideLoading()
+      const reply = this.passed(pair, false)
+      if (!reply) return
+      if (!sameCode(reply.code, 1000)) return this.otherReply(reply)
+      const done = await this.ui.modal({ content: '删除成功', showCancel: false, confirmText: '返回', confirmColor: RED })
+      if (done.confirm) await this.nav.back(1)
+    })
   }
 
   /** The submit body, keys in the server's order; copies, issuer, receiver, dates and the code stay out. */
@@ -171,10 +183,9 @@ export abstract class OfficeRecordPage<D extends OfficeRecordData> extends Page<
     }
   }
 
-  /** A passing reply other than "1000" is no success: its `msg`, when it has one, as a toast. */
+  /** A passing reply other than "1000" (also `{}` or a body that is not JSON) is no success: its `msg`, else "加载失败". */
   private otherReply(reply: Record<string, unknown>): void {
-    const msg = textOf(reply.msg)
-    if (msg) this.ui.toast({ title: msg, icon: 'none' })
+    this.ui.toast({ title: textOf(reply.msg) || LOAD_FAILED, icon: 'none' })
   }
 
   private passed([error, response]: ResponsePair, back: boolean): Record<string, unknown> | undefined {

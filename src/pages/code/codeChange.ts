@@ -65,9 +65,7 @@ export default class CodeChange extends OfficeRecordPage<CodeChangeData> {
   }
 
   async submit(): Promise<void> {
-    if (!acceptTap(this.clock, this.data)) return
-    if (!toastChecks(this.ui, this.checks())) return
-    await this.submitRecord()
+    await this.submitRecord(() => acceptTap(this.clock, this.data) && toastChecks(this.ui, this.checks()))
   }
 
   async moreInput(): Promise<void> {

@@ -54,22 +54,48 @@ describe('code record change page: load', () => {
     expect(app.nav.routes()).toEqual(['pages/main/bussiness'])
   })
 
-  it('fills nothing from a passing reply other than "1000" and keeps submit shut', async () => {
-    const { app, page } = await open({ before: () => servers.registration.forced.answerNext('/2/query', { body: { code: '1900', msg: '有其他业务正在办理', result: { y: 'Y-OTHER', t: 2 } } }) })
-    expect(app.shared.User.y).not.toBe('Y-OTHER')
-    expect(app.ui.toasts).toContain('有其他业务正在办理')
+  const EARLIER = { y: 'Y-EARLIER-CASE', r: 'R-EARLIER-CASE' }
+
+  it.each([
+    ['"1900" with its msg', { body: { code: '1900', msg: '有其他业务正在办理', result: { y: 'Y-OTHER', r: 'R-OTHER', d: 'D-OTHER' } } }, '有其他业务正在办理'],
+    ['"1000" with a null result', { body: { code: '1000', msg: '操作成功', result: null } }, '加载失败'],
+    ['"1000" with a list for its result', { body: { code: '1000', result: [{ y: 'Y-OTHER' }] } }, '加载失败'],
+    ['{}', { body: {} }, '加载失败'],
+    ['null', { raw: 'null' }, '加载失败'],
+    ['a text that is not JSON', { raw: '<html>ok</html>' }, '加载失败'],
+  ])('fills nothing from %s, keeps the keys in User, says why and sends nothing', async (_name, answer, message) => {
+    const { app, page, unit } = await open({
+      before: (app) => {
+        Object.assign(app.shared.User, EARLIER)
+        servers.registration.forced.answerNext('/2/query', answer)
+      },
+    })
+    expect(app.shared.User).toMatchObject({ ...EARLIER, d: unit.d })
+    expect(app.ui.toasts).toEqual([message])
+    expect(page.data).toMatchObject({ name1: '', infoState: '暂无状态', canDelete: false, canResubmit: false })
     valid(page)
     await page.submit()
-    expect(received(servers, '/2/submit')).toEqual([])
-  })
-
-  it('deletes nothing before its own record has loaded, whatever key an earlier case left in User', async () => {
-    const { app, page } = await open({ before: () => servers.registration.forced.answerNext('/2/query', { body: { code: '1900', msg: '有其他业务正在办理', result: null } }) })
-    app.shared.User.y = 'Y-EARLIER-CASE'
     app.ui.clear()
     await page.deleteClick()
     await app.settle()
-    expect(app.ui.modals).toEqual([])
+    expect(app.ui.modals).toEqual([{ content: '信息不可删除', showCancel: false, confirmText: '确认', confirmColor: '#D22222' }])
+    expect(app.pathsCalled().filter((path) => /\/2\/(submit|delete)$/.test(path))).toEqual([])
+  })
+
+  it('answers a delete tap before the record has loaded with "信息不可删除"', async () => {
+    let release = () => {}
+    const { app, page, found } = await open({
+      before: (app) => {
+        release = app.holdReplies('/2/query')
+      },
+    })
+    expect(page.data.canDelete).toBe(false)
+    await page.deleteClick()
+    expect(app.ui.modals).toEqual([expect.objectContaining({ content: '信息不可删除' })])
+    release()
+    await app.settle()
+    expect(page.data.canDelete).toBe(true)
+    expect(app.shared.User.y).toBe(found.y)
     expect(received(servers, '/2/delete')).toEqual([])
   })
 })
@@ -148,14 +174,18 @@ describe('code record change page: submit', () => {
     expect(page.data).toMatchObject({ infoState: '已提交', canResubmit: false, name2: '新二名' })
   })
 
-  it('shows no "提交成功" for a passing reply other than "1000"', async () => {
+  it.each([
+    ['"1900" with its msg', { body: { code: '1900', msg: '有其他业务正在办理', result: null } }, '有其他业务正在办理'],
+    ['{}', { body: {} }, '加载失败'],
+    ['a text that is not JSON', { raw: 'OK' }, '加载失败'],
+  ])('shows no "提交成功" for %s but says why', async (_name, answer, message) => {
     const { app, page } = await open()
-    servers.registration.forced.answerNext('/2/submit', { body: { code: '1900', msg: '有其他业务正在办理', result: null } })
+    servers.registration.forced.answerNext('/2/submit', answer)
     app.ui.clear()
     await page.submit()
     await app.settle()
     expect(app.ui.modals).toEqual([])
-    expect(app.ui.toasts).toEqual(['有其他业务正在办理'])
+    expect(app.ui.toasts).toEqual([message])
     expect(received(servers, '/2/query')).toHaveLength(1)
   })
 
@@ -247,13 +277,17 @@ describe('code record change page: delete', () => {
     expect(app.nav.routes().at(-1)).toBe('pages/code/codeChange')
   })
 
-  it('shows no "删除成功" for a passing reply other than "1000" and stays', async () => {
+  it.each([
+    ['"1900" with its msg', { body: { code: '1900', msg: '有其他业务正在办理', result: null } }, '有其他业务正在办理'],
+    ['{}', { body: {} }, '加载失败'],
+  ])('shows no "删除成功" for %s, says why and stays', async (_name, answer, message) => {
     const { app, page } = await open()
-    servers.registration.forced.answerNext('/2/delete', { body: { code: '1900', msg: '有其他业务正在办理', result: null } })
+    servers.registration.forced.answerNext('/2/delete', answer)
     app.ui.clear()
     await page.deleteClick()
     await app.settle()
     expect(app.ui.modals.map((m) => m.content)).toEqual(['您将删除所有填写的内容和附件，您确定么？'])
+    expect(app.ui.toasts).toEqual([message])
     expect(app.nav.routes().at(-1)).toBe('pages/code/codeChange')
   })
 })

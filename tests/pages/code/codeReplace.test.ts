@@ -81,4 +81,35 @@ describe('code revoke, re-issue and replace page', () => {
     await app.settle()
     expect(received(servers, '/2/submit')).toEqual([])
   })
+
+  it('fills nothing from a "1000" with a null result: the keys in User stay, the delete picture says "信息不可删除"', async () => {
+    const earlier = { y: 'Y-EARLIER-CASE', r: 'R-EARLIER-CASE' }
+    const { app, page } = await open('换领赋码', '5', {
+      before: (app) => {
+        Object.assign(app.shared.User, earlier)
+        servers.registration.forced.answerNext('/2/query', { body: { code: '1000', msg: '操作成功', result: null } })
+      },
+    })
+    expect(app.shared.User).toMatchObject(earlier)
+    expect(app.ui.toasts).toEqual(['加载失败'])
+    expect(page.data).toMatchObject({ levelName: '未定', canDelete: false, canResubmit: false })
+    await page.submit()
+    await page.deleteClick()
+    await app.settle()
+    expect(app.ui.modals.map((m) => m.content)).toEqual(['信息不可删除'])
+    expect(app.pathsCalled().filter((path) => /\/2\/(submit|delete)$/.test(path))).toEqual([])
+  })
+
+  it.each([
+    ['submit', '/2/submit', ['提交成功'], 2],
+    ['deleteClick', '/2/delete', ['您将删除所有填写的内容和附件，您确定么？', '删除成功'], 1],
+  ] as const)('a double tap on %s sends once, with one answer and one move', async (action, path, modals, routes) => {
+    const { app, page } = await open('撤销赋码', '2')
+    app.ui.clear()
+    await Promise.all([page[action](), page[action]()])
+    await app.settle()
+    expect(app.pathsCalled().filter((called) => called.endsWith(path))).toHaveLength(1)
+    expect(app.ui.modals.map((m) => m.content)).toEqual(modals)
+    expect(app.nav.routes()).toHaveLength(routes)
+  })
 })
