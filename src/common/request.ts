@@ -149,7 +149,8 @@ export class Http {
     }
     if (isCode(body.code, '1000')) return true
     const message = textOf(body.msg)
-    void this.failureModal(message, '确认').then((answer) => {
+    // never an empty modal: a reply without `msg` (`{}`, a status 500) shows its `error` text, else "加载失败"
+    void this.failureModal(message || textOf(body.error) || LOAD_FAILED, '确认').then((answer) => {
       if (answer.confirm && message === LOGIN_MISSING) void this.platform.nav.replace(ENTRY_PAGE)
     })
     return false

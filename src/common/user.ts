@@ -4,6 +4,7 @@
  * password sign-in with its login pledge.
  */
 import type { PlatformNav, PlatformUi } from '../platform/types'
+import { readSignInReply, showReplyFailure } from '../shapes/signIn'
 import type { Http } from './request'
 
 export interface UserState {
@@ -75,6 +76,8 @@ export class User implements UserState {
   /**
    * The password sign-in: posts `data` to `url`, keeps the reply's token, shows the pledge and answers
    * true at once; "同意" then replaces the page with the establishment business page.
+   * A reply that passes `errorCheck` without being a signed-in reply (`readSignInReply`) is a failure:
+   * its `msg` (or "登录异常，请先登录") shows, the token stays as it was and no pledge follows.
    * `page`: the signing-in page's own dialogs, navigation and client.
    */
   async login({ url, data }: LoginRequest, page?: SigningInPage): Promise<boolean> {
@@ -89,14 +92,13 @@ export class User implements UserState {
       ui.hideLoading()
     }
     if (!pair || !http.errorCheck(pair[0], pair[1])) return false
-    this.token = tokenOf(pair[1]?.data)
+    const reply = readSignInReply(pair[1]?.data)
+    if (!reply.signedIn) {
+      showReplyFailure(ui, reply.message)
+      return false
+    }
+    this.token = reply.result.token
     void showLoginPledge(ui, LOGIN_PROMISE_INSTITUTION).then(() => nav.replace(ESTABLISHMENT_PAGE))
     return true
   }
-}
-
-function tokenOf(body: unknown): string {
-  const result = body && typeof body === 'object' ? (body as { result?: unknown }).result : undefined
-  const token = result && typeof result === 'object' ? (result as { token?: unknown }).token : undefined
-  return typeof token === 'string' ? token : typeof token === 'number' ? String(token) : ''
 }

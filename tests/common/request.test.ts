@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { Http, LOGIN_MISSING, UPLOAD_REPLY_BROKEN } from '../../src/common/request'
+import { Http, LOAD_FAILED, LOGIN_MISSING, UPLOAD_REPLY_BROKEN } from '../../src/common/request'
 import type { NetResponse } from '../../src/platform/types'
 import type { ForcedAnswer } from '../../server/standIn'
 import { startServers, type Servers } from '../harness'
@@ -281,8 +281,8 @@ describe('uploadErrorCheck', () => {
   it.each([
     ['code "1900"', '{"code":"1900","msg":"有待办业务"}', '有待办业务'],
     ['no code', '{"msg":"缺少参数"}', '缺少参数'],
-    ['code 0', '{"code":0}', ''],
-    ['the empty code', '{"code":""}', ''],
+    ['code 0', '{"code":0}', LOAD_FAILED],
+    ['the empty code', '{"code":""}', LOAD_FAILED],
     ['a body that is not JSON', '<html>bad gateway</html>', UPLOAD_REPLY_BROKEN],
     ['a JSON text that is no record', '"1000"', UPLOAD_REPLY_BROKEN],
   ])('fails %s with the modal and stays', async (_name, raw, message) => {

@@ -4,6 +4,8 @@ import type { Shared } from '../../src/common/shared'
 import { LOGIN_PROMISE_INSTITUTION, showLoginPledge } from '../../src/common/user'
 import type { MemoryPlatform } from '../../src/platform/memory'
 import type { ModalResult } from '../../src/platform/types'
+import type { ForcedAnswer } from '../../server/standIn'
+import { LOGIN_MISSING } from '../../src/common/request'
 import { startServers, type Servers } from '../harness'
 import { sessionOf, startedApp } from './fixtures'
 
@@ -95,14 +97,24 @@ describe('User.login', () => {
     expect(app.ui.log.map((r) => r.kind)).toEqual(['loading', 'hideLoading', 'toast'])
   })
 
-  it('leaves the token empty for a passing reply without one, and still shows the pledge', async () => {
+  it.each<[string, ForcedAnswer, string]>([
+    ['{}', { body: {} }, LOGIN_MISSING],
+    ['null', { raw: 'null' }, LOGIN_MISSING],
+    ['a 200 that is not JSON', { raw: '<html>ok</html>' }, LOGIN_MISSING],
+    ['"1900"', { body: { code: '1900', msg: '有待办业务', result: { token: 'T-1900' } } }, '有待办业务'],
+    ['"1000" with a null result', { body: { code: '1000', msg: '', result: null } }, LOGIN_MISSING],
+    ['1000 with an empty token', { body: { code: 1000, msg: '令牌缺失', result: { token: '' } } }, '令牌缺失'],
+  ])('answers false for a passing reply without a token (%s): its message, no pledge, the token kept', async (_case, answer, message) => {
     const { app, shared } = await startedApp(servers)
-    servers.registration.forced.answerNext('/0/login', { body: { code: '1000', result: null } })
-    expect(await shared.User.login({ url: '/0/login', data: {} })).toBe(true)
+    shared.User.token = 'T-kept'
+    servers.registration.forced.answerNext('/0/login', answer)
+    app.ui.clear()
+    expect(await shared.User.login({ url: '/0/login', data: {} })).toBe(false)
     await app.settle()
-    expect(shared.User.token).toBe('')
-    // the business page's first call then meets the missing sign-in
-    expect(app.ui.modals[0]).toEqual(PLEDGE)
+    expect(app.ui.log.filter((r) => r.kind === 'toast')).toEqual([expect.objectContaining({ title: message, icon: 'none' })])
+    expect(app.ui.modals).toEqual([])
+    expect(shared.User.token).toBe('T-kept')
+    expect(app.nav.routes()).toEqual(['pages/main/bussiness'])
   })
 })
 

@@ -1,10 +1,11 @@
 import { showLoginPledge } from '../../common/user'
-import { recordOf, textOf } from '../../common/flags'
+import { textOf } from '../../common/flags'
 import { callPlugin, FILE_SELECT_PLUGIN } from '../../plugins'
 import { Page } from '../../platform/page'
 import type { Query } from '../../platform/types'
 import { CAPTCHA_PLACEHOLDER, fetchCaptcha } from '../../shapes/captcha'
 import { qrSignInPlan, targetAfterSignIn } from '../../shapes/qrSignIn'
+import { readSignInReply, showReplyFailure } from '../../shapes/signIn'
 
 export interface LoginByQRData {
   relativePath: string
@@ -86,7 +87,12 @@ export default class LoginByQR extends Page<LoginByQRData> {
     this.data.relativePath = path.slice(path.lastIndexOf('/') + 1)
   }
 
+  /** One tap, one send: a second tap while the first is out (or its pledge is up) does nothing. */
   async submit(): Promise<void> {
+    await this.once(() => this.uploadSignIn())
+  }
+
+  private async uploadSignIn(): Promise<void> {
     const plan = qrSignInPlan(this.data.from, this.data.type)
     this.data.uri = plan.path
     this.data.loginPromise = plan.pledge
@@ -106,23 +112,19 @@ export default class LoginByQR extends Page<LoginByQRData> {
       await this.refreshCode()
       return
     }
-    // a passing reply without a result signs in with empty values; the business's first call then asks for a sign-in
-    const result = recordOf(recordOf(parseReply(pair[1]?.data)).result)
-    this.User.d = textOf(result.d)
-    this.User.ds = textOf(result.ds)
-    this.User.token = textOf(result.token)
+    // a "1000" without a token is no sign-in: no pledge, no page, and the spent captcha is renewed
+    const reply = readSignInReply(pair[1]?.data)
+    if (!reply.signedIn) {
+      showReplyFailure(this.ui, reply.message)
+      await this.refreshCode()
+      return
+    }
+    this.User.d = reply.result.d
+    this.User.ds = reply.result.ds
+    this.User.token = reply.result.token
     const target = targetAfterSignIn(plan, this.User.ds)
     this.data.toUri = target?.url ?? ''
     await showLoginPledge(this.ui, plan.pledge)
     if (target) await this.nav.replace(target.url, target.query)
-  }
-}
-
-function parseReply(body: unknown): unknown {
-  if (typeof body !== 'string') return body
-  try {
-    return JSON.parse(body)
-  } catch {
-    return undefined
   }
 }

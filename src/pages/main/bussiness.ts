@@ -4,7 +4,7 @@ import { beginLicence, isFailure, phPlugin } from '../../plugins'
 import { Page } from '../../platform/page'
 import type { PluginHandle, StoredValue } from '../../platform/types'
 import { acceptTap } from '../../shapes/tapGuard'
-import { tokenSignInRoute } from '../../shapes/signIn'
+import { readSignInReply, showReplyFailure, tokenSignInRoute } from '../../shapes/signIn'
 
 /** A row of the area chooser. */
 export interface AreaRow {
@@ -235,8 +235,7 @@ export default class Bussiness extends Page<BussinessData> {
     if (index === 0) {
       await this.nav.open('/pages/login/login')
     } else if (index >= 1 && index <= 4) {
-      this.data.t = index
-      await this.getQRCode()
+      await this.signInByToken(index)
     }
   }
 
@@ -247,6 +246,17 @@ export default class Bussiness extends Page<BussinessData> {
   }
 
   // --- token sign-in
+
+  /**
+   * The token sign-in for the business `t`. One tap, one send: a tap while a sign-in is out (up to
+   * the page it opens) does nothing, and does not change the business of the one that is out.
+   */
+  async signInByToken(t: number): Promise<void> {
+    await this.once(async () => {
+      this.data.t = t
+      await this.getQRCode()
+    })
+  }
 
   /** Fetches a challenge, has the credential plugin verify it, and signs in with the plugin's token. */
   async getQRCode(): Promise<void> {
@@ -275,11 +285,17 @@ export default class Bussiness extends Page<BussinessData> {
       this.ui.hideLoading()
     }
     if (!pair || !this.$http.errorCheck(pair[0], pair[1])) return
-    // this reply's values as they come: an empty one must not leave another unit's token or status behind
-    const result = recordOf(recordOf(pair[1]?.data).result)
-    this.User.token = textOf(result.token)
-    this.User.d = textOf(result.d)
-    this.User.ds = textOf(result.ds)
+    // a reply without a token is no sign-in: its message, no pledge, no page, User as it was
+    const reply = readSignInReply(pair[1]?.data)
+    if (!reply.signedIn) {
+      showReplyFailure(this.ui, reply.message)
+      return
+    }
+    // this reply's values as they come: an empty one must not leave another unit's status behind
+    const { token, d, ds } = reply.result
+    this.User.token = token
+    this.User.d = d
+    this.User.ds = ds
     this.data.toUri = tokenSignInRoute(this.data.t, this.User.ds) ?? ''
     this.data.loginPromise = LOGIN_PROMISE_INSTITUTION
     await showLoginPledge(this.ui, this.data.loginPromise)
@@ -325,9 +341,11 @@ export default class Bussiness extends Page<BussinessData> {
     return this.openDownload()
   }
 
+  /** Only an http(s) address goes to the browser; one that cannot be opened is told, not passed over. */
   private async openDownload(): Promise<void> {
     const url = this.data.updateInfo.downloadUrl
-    if (/^https?:\/\//i.test(url)) await this.system.openURL(url)
+    const opened = /^https?:\/\/\S/i.test(url) && (await this.system.openURL(url))
+    if (!opened) this.ui.toast({ title: OPEN_FAILED, icon: 'none' })
   }
 
   private tile(name: string, picture: string, remarks?: string): ServiceTile {

@@ -1,5 +1,6 @@
 import { textOf } from '../../common/flags'
 import { Page } from '../../platform/page'
+import { replySucceeded } from '../../shapes/signIn'
 
 export interface MeData {
   /** the sign-in token when the page was made; signed in when not empty */
@@ -56,7 +57,12 @@ export default class Me extends Page<MeData> {
     return this.nav.open(LOGIN_SWITCH)
   }
 
+  /** One tap, one question, one send: a second tap while the first is out does nothing. */
   async logout(): Promise<void> {
+    await this.once(() => this.endSession())
+  }
+
+  private async endSession(): Promise<void> {
     const { confirm } = await this.ui.modal({ title: '提示', content: '是否退出账号？', confirmText: '退出', confirmColor: '#D22222' })
     if (!confirm) return
     this.ui.loading('正在退出账号...', true)
@@ -67,6 +73,8 @@ export default class Me extends Page<MeData> {
       this.ui.hideLoading()
     }
     if (!pair || !this.$http.errorCheck(pair[0], pair[1])) return
+    // only "1000" ended the session: any other passing reply is told and keeps the sign-in
+    if (!replySucceeded(this.ui, pair[1]?.data)) return
     this.ui.toast({ title: '退出成功', icon: 'success' })
     // the server has ended this session's sign-in, so the app forgets it too
     this.User.token = ''

@@ -2,6 +2,7 @@ import { Page } from '../../platform/page'
 import { retrieveRules, type RetrieveFields } from '../../shapes/accountRules'
 import { CAPTCHA_PLACEHOLDER, fetchCaptcha } from '../../shapes/captcha'
 import { toastChecks } from '../../shapes/checks'
+import { replySucceeded } from '../../shapes/signIn'
 
 export interface PasswordFetchData extends RetrieveFields {
   imgURL: string
@@ -24,7 +25,12 @@ export default class PasswordFetch extends Page<PasswordFetchData> {
     if (picture) this.data.imgURL = picture
   }
 
+  /** One tap, one send: a second tap while the first is out does nothing. */
   async fetchPassword(): Promise<void> {
+    await this.once(() => this.sendRequest())
+  }
+
+  private async sendRequest(): Promise<void> {
     if (!toastChecks(this.ui, retrieveRules(this.data))) return
     const { username, phone, validateCode } = this.data
     this.ui.loading('正在提交...', true)
@@ -35,6 +41,10 @@ export default class PasswordFetch extends Page<PasswordFetchData> {
       this.ui.hideLoading()
     }
     if (!pair || !this.$http.errorCheck(pair[0], pair[1])) {
+      await this.refreshCode()
+      return
+    }
+    if (!replySucceeded(this.ui, pair[1]?.data)) {
       await this.refreshCode()
       return
     }

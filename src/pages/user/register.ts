@@ -2,6 +2,7 @@ import { Page } from '../../platform/page'
 import { registerRules, type RegisterFields } from '../../shapes/accountRules'
 import { CAPTCHA_PLACEHOLDER, fetchCaptcha } from '../../shapes/captcha'
 import { toastChecks } from '../../shapes/checks'
+import { replySucceeded } from '../../shapes/signIn'
 
 export interface RegisterData extends RegisterFields {
   imgURL: string
@@ -38,7 +39,12 @@ export default class Register extends Page<RegisterData> {
     return toastChecks(this.ui, registerRules(this.data))
   }
 
+  /** One tap, one send: a second tap while the first is out does nothing. */
   async register(): Promise<void> {
+    await this.once(() => this.sendRegistration())
+  }
+
+  private async sendRegistration(): Promise<void> {
     if (!this.check()) return
     const d = this.data
     const body = { userName: d.username, realName: d.realName, pass: d.password, mobile: d.phone, postCode: d.postNumber, address: d.address, validateCode: d.validateCode }
@@ -50,6 +56,11 @@ export default class Register extends Page<RegisterData> {
       this.ui.hideLoading()
     }
     if (!pair || !this.$http.errorCheck(pair[0], pair[1])) {
+      await this.refreshCode()
+      return
+    }
+    // "注册成功" only for "1000"; any other passing reply is told, and its spent captcha renewed
+    if (!replySucceeded(this.ui, pair[1]?.data)) {
       await this.refreshCode()
       return
     }

@@ -2,6 +2,7 @@ import { Page } from '../../platform/page'
 import type { Query } from '../../platform/types'
 import { accountDetailRules } from '../../shapes/accountRules'
 import { toastChecks } from '../../shapes/checks'
+import { replySucceeded } from '../../shapes/signIn'
 
 export interface UserInfoEditData {
   userName: string
@@ -29,7 +30,12 @@ export default class UserInfoEdit extends Page<UserInfoEditData> {
     return false
   }
 
+  /** One tap, one send: a second tap while the first is out does nothing. */
   async submit(): Promise<void> {
+    await this.once(() => this.save())
+  }
+
+  private async save(): Promise<void> {
     const { userName, phone, mail, adress } = this.data
     if (!toastChecks(this.ui, accountDetailRules({ phone, mail }))) return
     this.ui.loading('正在提交...', true)
@@ -40,6 +46,7 @@ export default class UserInfoEdit extends Page<UserInfoEditData> {
       this.ui.hideLoading()
     }
     if (!pair || !this.$http.errorCheck(pair[0], pair[1])) return
+    if (!replySucceeded(this.ui, pair[1]?.data)) return
     this.ui.toast({ title: '修改成功', icon: 'success' })
   }
 }

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { decryptLoginField } from '../../../src/common/cipher'
+import { LOGIN_MISSING } from '../../../src/common/request'
 import { LOGIN_PROMISE_INSTITUTION } from '../../../src/common/user'
 import type Login from '../../../src/pages/login/login'
 import { CAPTCHA_PLACEHOLDER } from '../../../src/shapes/captcha'
@@ -78,6 +79,37 @@ describe('password sign-in page', () => {
     expect(app.nav.routes()).toEqual(['pages/main/bussiness', 'pages/bussiness/recordStart'])
     expect(app.shared.User.token).toMatch(/\S/)
     expect(servers.registration.tokens.has(String(app.shared.User.token))).toBe(true)
+  })
+
+  it('one tap, one send: a double tap signs in once, with one pledge and one page', async () => {
+    const app = await open()
+    const page = app.top<Login>()
+    Object.assign(page.data, { userName: 'demo', pass: 'Demo@2026', validateCode: captchaOf(app, servers) })
+    const sent = received(servers, '/0/login').length
+    await Promise.all([page.login(), page.login()])
+    await app.settle()
+    expect(received(servers, '/0/login')).toHaveLength(sent + 1)
+    expect(app.ui.modals.map((m) => m.title)).toEqual(['登录承诺'])
+    expect(app.nav.routes()).toEqual(['pages/main/bussiness', 'pages/bussiness/recordStart'])
+  })
+
+  it.each([
+    ['{}', {}, LOGIN_MISSING],
+    ['"1000" without a result', { code: '1000', msg: '' }, LOGIN_MISSING],
+    ['"1900"', { code: '1900', msg: '有待办业务' }, '有待办业务'],
+  ])('a passing reply without a token (%s) is a failure: its message, no pledge, a new captcha', async (_case, body, message) => {
+    const app = await open()
+    const page = app.top<Login>()
+    Object.assign(page.data, { userName: 'demo', pass: 'Demo@2026', validateCode: captchaOf(app, servers) })
+    servers.registration.forced.answerNext('/0/login', { body })
+    const fetches = captchaFetches(app)
+    await page.login()
+    await app.settle()
+    expect(app.ui.toasts).toEqual([message])
+    expect(app.ui.modals).toEqual([])
+    expect(captchaFetches(app)).toBe(fetches + 1)
+    expect(app.nav.routes()).toEqual(['pages/main/bussiness', 'pages/login/login'])
+    expect(app.shared.User.token).toBeUndefined()
   })
 
   it('fetches a new captcha on coming back from the registration page', async () => {

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { drawLoginPictures } from '../../../server/fixtures/loginPictures'
+import { LOGIN_MISSING } from '../../../src/common/request'
 import type LoginByQR from '../../../src/pages/login/loginByQR'
 import type { MemoryPlatform } from '../../../src/platform/memory'
 import { LOGIN_PROMISE_QR_INSTITUTION, LOGIN_PROMISE_QR_ORGAN } from '../../../src/shapes/qrSignIn'
@@ -136,18 +137,48 @@ describe('QR-picture sign-in: the upload', () => {
   })
 
   it.each([
-    ['a null result', { code: '1000', msg: '', result: null }],
-    ['no result', { code: 1000 }],
-    ['a result that is text', { code: '1000', result: 'ok' }],
-  ])('a passing reply with %s signs in with empty values and still opens the business', async (_case, body) => {
-    const app = await open({ from: '0', type: '2' })
-    servers.registration.forced.answerNext('/0/loginPic', { body })
+    ['a null result', { from: '0', type: '2' }, '/0/loginPic', { code: '1000', msg: '', result: null }, LOGIN_MISSING],
+    ['no result', { from: '0', type: '2' }, '/0/loginPic', { code: 1000 }, LOGIN_MISSING],
+    ['a result that is text', { from: '0', type: '2' }, '/0/loginPic', { code: '1000', result: 'ok' }, LOGIN_MISSING],
+    ['an empty token', { from: '2', type: '1' }, '/2/loginPic', { code: '1000', msg: '二维码已失效', result: { token: '', d: 'D-2001', ds: '0' } }, '二维码已失效'],
+  ])('a passing reply with %s is no sign-in: its message, no pledge, no page, a new captcha', async (_case, query, path, body, message) => {
+    const app = await open(query)
+    servers.registration.forced.answerNext(path, { body })
+    const fetches = captchaFetches(app)
     await app.top<LoginByQR>().submit()
     await app.settle()
+    expect(app.ui.log.filter((r) => r.kind === 'toast')).toEqual([expect.objectContaining({ title: message, icon: 'none' })])
+    expect(app.ui.modals).toEqual([])
+    expect(app.navigations.filter((n) => n.kind === 'replace')).toEqual([])
+    expect(app.nav.routes().at(-1)).toBe('pages/login/loginByQR')
     const { User } = app.shared
-    expect([User.token, User.d, User.ds]).toEqual(['', '', ''])
-    // the business page then meets the missing sign-in itself
-    expect(app.ui.modals[0]?.title).toBe('登录承诺')
-    expect(app.navigations.find((n) => n.kind === 'replace')).toMatchObject({ url: '/pages/bussiness/report' })
+    expect([User.token, User.d, User.ds]).toEqual([undefined, '', ''])
+    expect(captchaFetches(app)).toBe(fetches + 1)
+  })
+
+  it.each([
+    ['status 500 without a body', { status: 500 }, '加载失败'],
+    ['status 500 with an error text', { status: 500, body: { error: '服务暂不可用' } }, '服务暂不可用'],
+    ['{}', { body: {} }, '加载失败'],
+  ])('an upload answered with %s shows a text, never an empty modal', async (_case, answer, message) => {
+    const app = await open({ from: '0', type: '1' })
+    servers.registration.forced.answerNext('/0/loginPic', answer)
+    await app.top<LoginByQR>().submit()
+    await app.settle()
+    expect(app.ui.modals.map((m) => m.content)).toEqual([message])
+    expect(app.nav.routes().at(-1)).toBe('pages/login/loginByQR')
+  })
+
+  it('one tap, one send: a double tap uploads once, with one pledge and one page', async () => {
+    const app = await open({ from: '0', type: '3' })
+    await choose(app, PICTURES.institution)
+    const page = app.top<LoginByQR>()
+    page.data.validateCode = captchaOf(app, servers)
+    const sent = received(servers, '/0/loginPic').length
+    await Promise.all([page.submit(), page.submit()])
+    await app.settle()
+    expect(received(servers, '/0/loginPic')).toHaveLength(sent + 1)
+    expect(app.ui.modals.map((m) => m.title)).toEqual(['登录承诺'])
+    expect(app.navigations.filter((n) => n.kind === 'replace')).toEqual([expect.objectContaining({ url: '/pages/bussiness/cancleRegistration' })])
   })
 })

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { DEFAULT_VERSION } from '../../../server/site'
+import type { ForcedAnswer } from '../../../server/standIn'
 import type { AppSettings } from '../../../src/app/settings'
+import { LOGIN_MISSING } from '../../../src/common/request'
 import { LOGIN_PROMISE_INSTITUTION } from '../../../src/common/user'
 import type Bussiness from '../../../src/pages/main/bussiness'
 import { MemoryPlatform } from '../../../src/platform/memory'
@@ -315,6 +317,39 @@ describe('home page: token sign-in', () => {
     expect(app.navigations.filter((n) => n.kind === 'open').at(-1)).toMatchObject({ url: '/pages/bussiness/recordChange' })
   })
 
+  it.each<[string, ForcedAnswer, string]>([
+    ['{}', { body: {} }, LOGIN_MISSING],
+    ['null', { raw: 'null' }, LOGIN_MISSING],
+    ['a 200 that is not JSON', { raw: 'ok' }, LOGIN_MISSING],
+    ['"1900"', { body: { code: '1900', msg: '有待办业务', result: null } }, '有待办业务'],
+    ['"1000" without a result', { body: { code: '1000', msg: '', result: null } }, LOGIN_MISSING],
+  ])('a login reply without a token (%s) shows its msg, no pledge, opens nothing and leaves User', async (_case, answer, message) => {
+    const { app, page } = await home(ALL_GROUPS)
+    approveAs(app, 'D-1001')
+    servers.registration.forced.answerNext('/0/loginDzzz', answer)
+    await page.dengjiItemClick(1)
+    await app.settle()
+    expect(app.ui.log.filter((r) => r.kind === 'toast')).toEqual([expect.objectContaining({ title: message, icon: 'none' })])
+    expect(app.ui.modals).toEqual([])
+    expect(app.nav.routes()).toEqual([HOME])
+    expect(app.shared.User).toMatchObject({ token: undefined, d: '', ds: '' })
+    expect(app.ui.loadingShown).toBe(false)
+  })
+
+  it('one tap, one send: a tap while a sign-in is out, past the 1000 ms guard, sends nothing more', async () => {
+    const { app, page } = await home(ALL_GROUPS)
+    approveAs(app, 'D-1001')
+    const first = page.dengjiItemClick(1)
+    app.clock.advance(1000)
+    const second = page.dengjiItemClick(2)
+    await Promise.all([first, second])
+    await app.settle()
+    expect(app.pathsCalled().filter((path) => path.endsWith('/0/check'))).toHaveLength(1)
+    expect(received('/0/loginDzzz').at(-1)).toMatchObject({ t: 1 })
+    expect(app.ui.modals.map((m) => m.title)).toEqual(['登录承诺'])
+    expect(app.nav.routes()).toEqual([HOME, 'pages/bussiness/recordChange'])
+  })
+
   it('waits for "同意": a dismissed pledge opens nothing', async () => {
     const { app, page } = await home(ALL_GROUPS)
     approveAs(app, 'D-1001')
@@ -376,11 +411,19 @@ describe('home page: update check', () => {
     expect(app.system.opened).toEqual(['https://example.cn/app.apk'])
   })
 
-  it.each(['javascript:alert(1)', '', 'file:///sdcard/app.apk'])('never opens a download address %j that is not http(s)', async (downloadUrl) => {
-    servers.site.version = manifest({ versionCode: 15, isForceUpdate: 0, downloadUrl })
+  it.each([
+    ['javascript:alert(1)', 1, true],
+    ['', 1, true],
+    ['file:///sdcard/app.apk', 0, true],
+    ['https://example.cn/app.apk', 1, false],
+  ])('a download address %j (force %i) that cannot be opened (browser opens: %s) is told, never passed over', async (downloadUrl, isForceUpdate, opens) => {
+    servers.site.version = manifest({ versionCode: 15, isForceUpdate, downloadUrl })
     const { app, page } = await home()
+    app.system.openSucceeds = opens
+    app.ui.clear()
     await page.ensureUpdateView()
-    expect(app.system.opened).toEqual([])
+    expect(app.system.opened).toEqual(downloadUrl.startsWith('https:') ? [downloadUrl] : [])
+    expect(app.ui.log.filter((r) => r.kind === 'toast')).toEqual([expect.objectContaining({ title: '打开失败，请检查浏览器设置', icon: 'none' })])
   })
 
   it.each([

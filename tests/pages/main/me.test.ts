@@ -100,6 +100,30 @@ describe('me page, signed in', () => {
     expect(app.shared.User.token).toMatch(/\S/)
   })
 
+  it.each([
+    ['{}', { body: {} }, '加载失败'],
+    ['a 200 that is not JSON', { raw: 'bye' }, '加载失败'],
+    ['"1900"', { body: { code: '1900', msg: '有待办业务', result: null } }, '有待办业务'],
+  ])('a log-out answered %s is no success: its msg or "加载失败", no "退出成功", the sign-in kept', async (_case, answer, message) => {
+    const app = await signedInMe()
+    const token = app.shared.User.token
+    servers.registration.forced.answerNext('/0/logout', answer)
+    await app.top<Me>().logout()
+    await app.settle()
+    expect(app.ui.log.filter((r) => r.kind === 'toast')).toEqual([expect.objectContaining({ title: message, icon: 'none' })])
+    expect(app.shared.User.token).toBe(token)
+  })
+
+  it('one tap, one question, one send: a double tap logs out once', async () => {
+    const app = await signedInMe()
+    const me = app.top<Me>()
+    await Promise.all([me.logout(), me.logout()])
+    await app.settle()
+    expect(app.ui.modals.map((m) => m.content)).toEqual(['是否退出账号？'])
+    expect(app.pathsCalled().filter((p) => p.endsWith('/0/logout'))).toHaveLength(1)
+    expect(app.ui.toasts).toEqual(['退出成功'])
+  })
+
   it('a refused log-out shows the server message and keeps the sign-in', async () => {
     const app = await signedInMe()
     servers.registration.forced.answerNext('/0/logout', { body: { code: '1001', msg: '退出失败', result: null } })

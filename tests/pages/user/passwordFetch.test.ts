@@ -46,6 +46,33 @@ describe('password retrieval page', () => {
     expect(page.data).toMatchObject({ username: 'demo', phone: '13800000009' })
   })
 
+  it.each([
+    ['{}', { body: {} }, '加载失败'],
+    ['null', { raw: 'null' }, '加载失败'],
+    ['"1900"', { body: { code: '1900', msg: '请求过于频繁' } }, '请求过于频繁'],
+  ])('a request answered %s is no success: its msg or "加载失败" instead of the SMS notice, and a new captcha', async (_case, answer, message) => {
+    const app = await open()
+    const page = app.top<PasswordFetch>()
+    Object.assign(page.data, { username: 'demo', phone: '13800000001', validateCode: captchaOf(app, servers) })
+    servers.registration.forced.answerNext('/0/retrieve', answer)
+    const fetches = captchaFetches(app)
+    await page.fetchPassword()
+    await app.settle()
+    expect(app.ui.toasts).toEqual([message])
+    expect(captchaFetches(app)).toBe(fetches + 1)
+  })
+
+  it('one tap, one send: a double tap sends one request', async () => {
+    const app = await open()
+    const page = app.top<PasswordFetch>()
+    Object.assign(page.data, { username: 'demo', phone: '13800000001', validateCode: captchaOf(app, servers) })
+    const sent = received(servers, '/0/retrieve').length
+    await Promise.all([page.fetchPassword(), page.fetchPassword()])
+    await app.settle()
+    expect(received(servers, '/0/retrieve')).toHaveLength(sent + 1)
+    expect(app.ui.toasts).toEqual(['请求成功，稍候请查看短信'])
+  })
+
   it('stops at a malformed phone with its toast and sends nothing', async () => {
     const app = await open()
     const page = app.top<PasswordFetch>()

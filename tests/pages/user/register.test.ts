@@ -67,6 +67,34 @@ describe('registration page', () => {
     expect(app.nav.routes().at(-1)).toBe('pages/user/register')
   })
 
+  it.each([
+    ['{}', { body: {} }, '加载失败'],
+    ['a 200 that is not JSON', { raw: 'ok' }, '加载失败'],
+    ['"1900"', { body: { code: '1900', msg: '账号审核中' } }, '账号审核中'],
+  ])('a registration answered %s is no success: its msg or "加载失败", no "注册成功", a new captcha', async (_case, answer, message) => {
+    const app = await open()
+    fill(app, 'zhao6')
+    servers.registration.forced.answerNext('/0/register', answer)
+    const fetches = captchaFetches(app)
+    await app.top<Register>().register()
+    await app.settle()
+    expect(app.ui.log.filter((r) => r.kind === 'toast')).toEqual([expect.objectContaining({ title: message, icon: 'none' })])
+    expect(app.ui.modals).toEqual([])
+    expect(captchaFetches(app)).toBe(fetches + 1)
+    expect(app.nav.routes().at(-1)).toBe('pages/user/register')
+  })
+
+  it('one tap, one send: a double tap registers once and goes back one page', async () => {
+    const app = await open()
+    fill(app, 'sun7')
+    const page = app.top<Register>()
+    await Promise.all([page.register(), page.register()])
+    await app.settle()
+    expect(received(servers, '/0/register').filter((b) => b.userName === 'sun7')).toHaveLength(1)
+    expect(app.ui.modals.map((m) => m.content)).toEqual(['注册成功'])
+    expect(app.nav.routes()).toEqual(['pages/main/bussiness', 'pages/login/login'])
+  })
+
   it('stops at the first failing rule with its toast and sends nothing', async () => {
     const app = await open()
     fill(app, 'wang5')

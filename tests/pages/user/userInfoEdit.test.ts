@@ -55,6 +55,27 @@ describe('account details page', () => {
     expect(app.ui.toasts).toEqual([])
   })
 
+  it.each([
+    ['{}', { body: {} }, '加载失败'],
+    ['a 200 that is not JSON', { raw: 'saved' }, '加载失败'],
+    ['"1900"', { body: { code: '1900', msg: '资料审核中' } }, '资料审核中'],
+  ])('a save answered %s is no success: its msg or "加载失败", no "修改成功"', async (_case, answer, message) => {
+    const app = await signedInEdit({ userName: '张三', phone: '', mail: '', adress: '' })
+    servers.registration.forced.answerNext('/0/user/update', answer)
+    await app.top<UserInfoEdit>().submit()
+    await app.settle()
+    expect(app.ui.log.filter((r) => r.kind === 'toast')).toEqual([expect.objectContaining({ title: message, icon: 'none' })])
+  })
+
+  it('one tap, one send: a double tap saves once', async () => {
+    const app = await signedInEdit({ userName: '周八', phone: '', mail: '', adress: '' })
+    const page = app.top<UserInfoEdit>()
+    await Promise.all([page.submit(), page.submit()])
+    await app.settle()
+    expect(received(servers, '/0/user/update').filter((b) => b.realName === '周八')).toHaveLength(1)
+    expect(app.ui.toasts).toEqual(['修改成功'])
+  })
+
   it('the back press hands the fields back unsaved and lets the page go', async () => {
     const app = await signedInEdit({ userName: '张三', phone: '', mail: '', adress: '' })
     const delivered: unknown[] = []
