@@ -1,9 +1,55 @@
-import { expect, test } from '@playwright/test'
-import { modal, openApp, topPage } from './app'
+import { expect, test, type Page } from '@playwright/test'
+import { modal, openApp, openRoute, toast, topPage } from './app'
 
 const RETURNING_USER = { notFirstLaunch: true, checked: true, selectedArea: '110000', selectedAreaName: '北京市', selectedAreaAbbr: '京' }
 const ORGAN = 'D-2001'
 const SHOTS = process.env.CODE_SHOTS
+
+// both roads walk the one demo organ, whose cases the first drops: one after the other
+test.describe.configure({ mode: 'default' })
+
+interface StoredCodeCase {
+  unit: string
+  extra: { ot?: string }
+  attachments: { name: string; files: { a: string; name: string; size: number }[] }[]
+}
+
+/** Signs the organ in through the stand-in's test door, keeping its unit key as the QR sign-in does. */
+async function signInAs(page: Page, d: string) {
+  const reply = await page.request.post('/__stand-in/sign-in', { data: { d } })
+  expect(reply.ok()).toBe(true)
+  const { token } = (await reply.json()) as { token: string }
+  await page.evaluate(([t, unit]) => {
+    const user = window.__app!.nav.sharedObjects.User
+    user.token = t
+    user.d = unit
+  }, [token, d] as const)
+}
+
+/** The files the registration stand-in keeps for the organ's code case of type `ot`. */
+async function storedFiles(page: Page, ot: string) {
+  const { cases } = (await (await page.request.get('/__stand-in/cases')).json()) as { cases: StoredCodeCase[] }
+  const found = cases.find((c) => c.unit === ORGAN && c.extra.ot === ot)
+  return found?.attachments.flatMap((kind) => kind.files) ?? []
+}
+
+/** A small JPEG drawn by the page's canvas: below the shrinking limit, so it goes up as it is. */
+async function smallJpeg(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas')
+    canvas.width = 120
+    canvas.height = 90
+    const context = canvas.getContext('2d')!
+    context.fillStyle = '#d22222'
+    context.fillRect(0, 0, 120, 90)
+    context.fillStyle = '#fff'
+    context.fillRect(20, 20, 80, 50)
+    const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/jpeg', 0.9))
+    const bytes = new Uint8Array(await blob.arrayBuffer())
+    return btoa(String.fromCharCode(...bytes))
+  })
+  return Buffer.from(base64, 'base64')
+}
 
 test('an organ signed in by its QR picture changes its code record and reaches the attachments', async ({ page, request }) => {
   await request.post('/__stand-in/drop-cases', { data: { d: ORGAN } })
@@ -67,4 +113,34 @@ test('an organ signed in by its QR picture changes its code record and reaches t
   const sent = received.filter((r) => r.path === '/2/submit').at(-1)?.body
   expect(sent).toMatchObject({ ot: 1, sydwName2: '示例市机关后勤服务中心', linkTel: '13900000009', sydwLevel: 3 })
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/codeChangeSubmitted.png` })
+})
+
+test('a code attachment uploaded and taken back with its "x" is gone from the server', async ({ page }) => {
+  await page.request.post('/__stand-in/drop-cases', { data: { d: ORGAN } })
+  await openApp(page, { storage: RETURNING_USER })
+  await signInAs(page, ORGAN)
+  await openRoute(page, '/pages/code/codeReplace', { title: '撤销赋码', ot: '2' })
+  const record = topPage(page)
+  await expect(record.locator('.bar-title')).toHaveText('撤销赋码')
+  await expect(record).toContainText('示例市机关事务管理局')
+  await record.getByText('登记管理机关要求提交的其他文件').click()
+  const attach = topPage(page)
+  await expect(attach).toHaveAttribute('data-route', 'pages/code/codeAddAttach')
+  await expect(attach.locator('.attach__item')).toHaveCount(0)
+
+  const chooser = page.waitForEvent('filechooser')
+  await attach.getByLabel('添加附件').click()
+  await (await chooser).setFiles({ name: 'notice.jpg', mimeType: 'image/jpeg', buffer: await smallJpeg(page) })
+  await expect(page.getByTestId('loading')).toHaveCount(0)
+  await expect(attach.locator('.attach__item img')).toHaveCount(1)
+  const [uploaded] = await storedFiles(page, '2')
+  expect(uploaded).toMatchObject({ name: expect.stringMatching(/\.jpg$/), size: expect.any(Number) })
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/codeAddAttachUploaded.png` })
+
+  await attach.getByLabel('删除附件').click()
+  await expect(toast(page)).toContainText('删除成功')
+  await expect(attach.locator('.attach__item')).toHaveCount(0)
+  expect(await storedFiles(page, '2')).toEqual([])
+  const { received } = (await (await page.request.get('/__stand-in/cases')).json()) as { received: { path: string; body: Record<string, unknown> }[] }
+  expect(received.filter((r) => r.path === '/0/attach/delete').at(-1)?.body).toMatchObject({ a: uploaded.a })
 })
