@@ -1,7 +1,5 @@
-import { readSettings } from './app/settings'
+import { checkSettings, readSettings, SettingsError, type AppSettings } from './app/settings'
 import { WebPlatform } from './platform/web'
-
-const platform = new WebPlatform(readSettings(import.meta.env, window.location.origin))
 
 // a handle for browser tests and for trying things by hand in the console
 declare global {
@@ -9,6 +7,27 @@ declare global {
     __app?: WebPlatform
   }
 }
-window.__app = platform
 
-void platform.start('#app')
+/** A refused start says why in the app's frame instead of leaving the screen blank. */
+function showRefusal(target: HTMLElement, message: string) {
+  const note = document.createElement('pre')
+  note.setAttribute('role', 'alert')
+  note.style.cssText = 'margin:0;padding:24px 16px;font:15px/1.6 sans-serif;color:#323233;white-space:pre-wrap'
+  note.textContent = message
+  target.replaceChildren(note)
+}
+
+function start(settings: AppSettings) {
+  try {
+    checkSettings(settings)
+  } catch (error) {
+    if (!(error instanceof SettingsError)) throw error
+    showRefusal(document.querySelector<HTMLElement>('#app') ?? document.body, error.message)
+    return
+  }
+  const platform = new WebPlatform(settings)
+  window.__app = platform
+  void platform.start('#app')
+}
+
+start(readSettings(import.meta.env, window.location.origin))

@@ -10,11 +10,13 @@ import { setCipherKeys } from '../common/cipherKeys'
 import { uri } from '../common/uri'
 import { User } from '../common/user'
 import type { Platform } from '../platform/types'
-import type { AppSettings } from './settings'
+import { checkSettings, type AppSettings } from './settings'
 
-/** Creates the shared objects once, in their order, for one run of the app. */
+/** Creates the shared objects once, in their order, for one run of the app; refuses settings of the wrong shape. */
 export function createShared(platform: Platform, settings: AppSettings): Shared {
-  setCipherKeys({ aesKey: settings.aesKey, desKey: settings.desKey })
+  checkSettings(settings)
+  const { aesKey, desKey, loginKey, loginIv } = settings
+  setCipherKeys({ aesKey, desKey, loginKey, loginIv })
   const $store: Shared['$store'] = { state: { uerInfo: {}, hasLogin: false }, login() {}, logout() {} }
   const $Check = createCheck(platform.ui)
   const $config = createConfig(settings)

@@ -76,3 +76,36 @@ export function readSettings(env: Env, origin: string): AppSettings {
     showCode: flag(env, 'APP_SHOW_CODE'),
   }
 }
+
+/** A setting that start-up refuses: it names the variable, never the value. */
+export class SettingsError extends Error {
+  override readonly name = 'SettingsError'
+}
+
+type SettingShape = [key: keyof AppSettings, variable: string, test: RegExp | number, shape: string]
+
+// the login key and IV are the bytes of AES-128, so their 16 characters must be ASCII
+const PRINTABLE_16 = /^[\x20-\x7e]{16}$/
+
+/** The keys and signing tags agreed with the servers; a tag's shape is its length only. */
+const SETTING_SHAPES: SettingShape[] = [
+  ['loginKey', 'APP_LOGIN_KEY', PRINTABLE_16, '应为16个ASCII字符'],
+  ['loginIv', 'APP_LOGIN_IV', PRINTABLE_16, '应为16个ASCII字符'],
+  ['aesKey', 'APP_AES_KEY', /^[A-Za-z0-9]{32}$/, '应为32个ASCII字母或数字'],
+  ['desKey', 'APP_DES_KEY', /^[A-Za-z0-9]{16}$/, '应为16个ASCII字母或数字'],
+  ['tagAreaTree', 'APP_TAG_AREA_TREE', 18, '应为18个字符'],
+  ['tagGuide', 'APP_TAG_GUIDE', 24, '应为24个字符'],
+  ['tagDownload', 'APP_TAG_DOWNLOAD', 27, '应为27个字符'],
+  ['tagOrgLookup', 'APP_TAG_ORG_LOOKUP', 27, '应为27个字符'],
+]
+
+/** Refuses settings of the wrong shape with a `SettingsError` that lists every such variable by name. */
+export function checkSettings(settings: AppSettings): void {
+  const faults = SETTING_SHAPES.flatMap(([key, variable, test, shape]) => {
+    const value = settings[key]
+    if (typeof value !== 'string' || value === '') return [`${variable} 未设置`]
+    const fits = typeof test === 'number' ? Array.from(value).length === test : test.test(value)
+    return fits ? [] : [`${variable} ${shape}`]
+  })
+  if (faults.length) throw new SettingsError(`应用设置有误，无法启动：\n${faults.join('\n')}`)
+}

@@ -2,7 +2,8 @@
  * @module
  * `PayloadCipher`: AES-CBC (IV = the first 16 key bytes), PKCS#7, Base64, for the credential server's
  * payloads; a DES-ECB pair beside it; the login-field cipher of the registration server; MD5 as hex.
- * Keys are settings handed over at start (`setKeys`); none is written here.
+ * Keys are settings installed once at start (`setCipherKeys`); none is written here, and the pages
+ * never pass one: `encrypt`, `decrypt` and `encryptLogin` take the installed keys.
  */
 import { cbc } from '@noble/ciphers/aes.js'
 import { md5 } from '@noble/hashes/legacy.js'
@@ -30,7 +31,7 @@ const encoder = new TextEncoder()
 const strictDecoder = new TextDecoder('utf-8', { fatal: true })
 
 export class PayloadCipher {
-  /** Installs the two key settings; start-up does it through `setCipherKeys`. */
+  /** Installs the key settings; start-up does it through `setCipherKeys`. */
   static setKeys(keys: CipherKeys): void {
     setCipherKeys(keys)
   }
@@ -71,6 +72,12 @@ export class PayloadCipher {
       return utf8(unpad(Uint8Array.from(cipher.final(bytes)), DES_BLOCK))
     })
   }
+}
+
+/** A login field under the login key and IV installed at start. */
+export function encryptLogin(text: string): string {
+  const { loginKey, loginIv } = cipherKeys()
+  return encryptLoginField(text, loginKey, loginIv)
 }
 
 /** A login field as the registration server takes it: AES-128-CBC under the login key and IV settings, Base64. */

@@ -1,6 +1,6 @@
 import { createCipheriv, createHash } from 'node:crypto'
 import { afterEach, describe, expect, it } from 'vitest'
-import { PayloadCipher, decryptLoginField, encryptLoginField, fromBase64, md5Hex, toBase64 } from '../../src/common/cipher'
+import { PayloadCipher, decryptLoginField, encryptLogin, encryptLoginField, fromBase64, md5Hex, toBase64 } from '../../src/common/cipher'
 
 // test keys only; the real ones are settings
 const AES_KEY = 'Q7wErTy2UiOp4AsDf6GhJkL8ZxCvBn0M'
@@ -16,11 +16,11 @@ const nodeAes = (text: string | Buffer, key: string, iv: string) => {
 
 const SAMPLES = ['', 'a'.repeat(15), 'b'.repeat(16), '{"code":"110000","rnd":"aB3dE5gH7j","ts":1767000000000,"sign":"x"}', '事业单位登记管理局（示例）']
 
-afterEach(() => PayloadCipher.setKeys({ aesKey: '', desKey: '' }))
+afterEach(() => PayloadCipher.setKeys({ aesKey: '', desKey: '', loginKey: '', loginIv: '' }))
 
 describe('PayloadCipher AES', () => {
   it.each(SAMPLES)('matches Node crypto AES-256-CBC with the IV from the key for %j', (text) => {
-    PayloadCipher.setKeys({ aesKey: AES_KEY, desKey: DES_KEY })
+    PayloadCipher.setKeys({ aesKey: AES_KEY, desKey: DES_KEY, loginKey: LOGIN_KEY, loginIv: LOGIN_IV })
     const expected = nodeAes(text, AES_KEY, AES_KEY.slice(0, 16))
     expect(PayloadCipher.encrypt(text)).toBe(expected)
     expect(PayloadCipher.encryptAES(text, AES_KEY)).toBe(expected)
@@ -102,6 +102,11 @@ describe('login fields', () => {
     expect(cipher).toBe(nodeAes('Demo@2026 ', LOGIN_KEY, LOGIN_IV))
     expect(decryptLoginField(cipher, LOGIN_KEY, LOGIN_IV)).toEqual({ ok: true, text: 'Demo@2026 ' })
     expect(decryptLoginField(cipher, LOGIN_KEY, LOGIN_KEY)).not.toEqual({ ok: true, text: 'Demo@2026 ' })
+  })
+
+  it('encipher under the login key and IV installed at start', () => {
+    PayloadCipher.setKeys({ aesKey: AES_KEY, desKey: DES_KEY, loginKey: LOGIN_KEY, loginIv: LOGIN_IV })
+    expect(encryptLogin('Demo@2026 ')).toBe(nodeAes('Demo@2026 ', LOGIN_KEY, LOGIN_IV))
   })
 })
 

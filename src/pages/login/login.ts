@@ -1,4 +1,4 @@
-import { encryptLoginField } from '../../common/cipher'
+import { encryptLogin } from '../../common/cipher'
 import { Page } from '../../platform/page'
 import { CAPTCHA_PLACEHOLDER, fetchCaptcha } from '../../shapes/captcha'
 import { toastChecks } from '../../shapes/checks'
@@ -40,11 +40,9 @@ export default class Login extends Page<LoginData> {
       [() => validateCode === '', '验证码不能为空'],
     ])
     if (!filled) return
-    const { loginKey, loginIv } = this.settings
-    const cipher = (text: string) => encryptLoginField(text, loginKey, loginIv)
     const signedIn = await this.User.login({
       url: LOGIN_PATH,
-      data: { userName: cipher(userName), pass: cipher(pass), validateCode: cipher(validateCode) },
+      data: { userName: encryptLogin(userName), pass: encryptLogin(pass), validateCode: encryptLogin(validateCode) },
     }, this)
     if (!signedIn) await this.refreshCode()
   }
