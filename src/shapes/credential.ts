@@ -2,10 +2,11 @@
  * @module
  * The credential application server as its three pages reach it: signed and enciphered queries
  * (`data`), the enciphered reply {code, data, msg}, the signed sample-download address, and the
- * plain JSON calls of the identity check. Nothing here throws: every road ends in a result.
+ * plain JSON calls of the identity check. Nothing here throws: every road ends in a result. The cipher
+ * works under the keys installed at start.
  */
 import { md5Hex, PayloadCipher } from '../common/cipher'
-import { recordOf, sameCode, textOf } from '../common/flags'
+import { listOf, recordOf, sameCode, textOf } from '../common/flags'
 import type { PlatformClock, PlatformNet } from '../platform/types'
 
 /** The 48 characters `rnd` is drawn from: no I L O U V, no g l o q u v, digits 2 to 8. */
@@ -26,6 +27,9 @@ export const JSON_CONTENT_TYPE = { 'Content-Type': 'application/json;charset=UTF
 
 /** What a reply that cannot be read says in place of the server's `msg`. */
 export const UNREADABLE_REPLY = '返回数据无法识别'
+
+/** What a query that could not be enciphered says in place of the server's `msg`; nothing was sent. */
+export const NOT_ENCIPHERED = '参数加密失败'
 
 /** `rnd`: `length` characters, each uniform over the alphabet (32 when no length is given). */
 export function randomString(length = 32): string {
@@ -62,9 +66,13 @@ export function signedPayload(values: Record<string, string>, signed: string, ta
   return JSON.stringify({ ...values, rnd: nonce.rnd, ts: nonce.ts, sign: signOf(signed, nonce.ts, nonce.rnd, tag) })
 }
 
-/** The query value `data`: the payload enciphered under the AES key setting. */
-export function encipher(payload: string, aesKey: string): string {
-  return PayloadCipher.encryptAES(payload, aesKey)
+/** The query value `data`: the payload enciphered under the installed AES key; null when that key fails at use. */
+export function encipher(payload: string): string | null {
+  try {
+    return PayloadCipher.encrypt(payload)
+  } catch {
+    return null
+  }
 }
 
 /** The sample download address; the id is percent-encoded in the address and signed raw. */
@@ -77,9 +85,9 @@ export function downloadAddress(base: string, id: string, tag: string, nonce: No
 export type CredentialResult = { kind: 'ok'; data: unknown } | { kind: 'failed'; msg: string } | { kind: 'transport' }
 
 /** Deciphers and reads a reply body: success is code 200 with `data` present (an empty text is not). */
-export function readCredentialReply(body: unknown, aesKey: string): CredentialResult {
+export function readCredentialReply(body: unknown): CredentialResult {
   if (typeof body !== 'string') return { kind: 'failed', msg: UNREADABLE_REPLY }
-  const plain = PayloadCipher.decryptAES(body.trim(), aesKey)
+  const plain = PayloadCipher.decrypt(body.trim())
   if (!plain.ok) return { kind: 'failed', msg: UNREADABLE_REPLY }
   let reply: unknown
   try {
@@ -93,7 +101,26 @@ export function readCredentialReply(body: unknown, aesKey: string): CredentialRe
   return { kind: 'failed', msg: textOf(msg) }
 }
 
-/** A plain call's outcome: its JSON record, or nothing for a transport failure or a body that is no record. */
+/** The area tree as the picker takes it: a node whose `children` list is empty is a leaf, not a branch. */
+export function areaTreeOf(data: unknown): Record<string, unknown>[] {
+  const tree: Record<string, unknown>[] = []
+  // an explicit stack: a reply nested deeper than the call stack must not overflow it
+  const pending: [items: unknown, into: Record<string, unknown>[]][] = [[data, tree]]
+  while (pending.length) {
+    const [items, into] = pending.pop()!
+    for (const item of listOf(items)) {
+      const { children, ...node } = recordOf(item)
+      into.push(node)
+      if (!listOf(children).length) continue
+      const below: Record<string, unknown>[] = []
+      node.children = below
+      pending.push([children, below])
+    }
+  }
+  return tree
+}
+
+/** A plain call's outcome: its JSON record, or nothing for a failed call (transport, status, a body that is no record). */
 export type PlainResult = { ok: true; body: Record<string, unknown> } | { ok: false }
 
 /** Query text of plain values, each percent-encoded. */
@@ -108,20 +135,21 @@ export class CredentialServer {
   constructor(
     private readonly net: PlatformNet,
     private readonly base: string,
-    private readonly aesKey: string,
   ) {}
 
-  /** A signed operation: `data` is the enciphered payload. */
-  async signed(path: string, data: string, headers: Record<string, string> = {}): Promise<CredentialResult> {
+  /** A signed operation: `data` is the enciphered payload, or null when it could not be enciphered (then nothing is sent). */
+  async signed(path: string, data: string | null, headers: Record<string, string> = {}): Promise<CredentialResult> {
+    if (data === null) return { kind: 'failed', msg: NOT_ENCIPHERED }
     const [error, res] = await this.net.request({ url: `${this.base}${path}?${queryOf({ data })}`, method: 'GET', headers, responseType: 'text' })
     if (error || !res) return { kind: 'transport' }
-    return readCredentialReply(res.data, this.aesKey)
+    return readCredentialReply(res.data)
   }
 
   /** A plain call with its query values and headers, read as JSON. */
   async plain(path: string, query: Record<string, string>, headers: Record<string, string> = {}): Promise<PlainResult> {
     const [error, res] = await this.net.request({ url: `${this.base}${path}?${queryOf(query)}`, method: 'GET', headers, responseType: 'json' })
-    if (error || !res) return { ok: false }
+    // a reply of another status is a failed call, whatever its body says
+    if (error || !res || res.statusCode !== 200) return { ok: false }
     const body = recordOf(res.data)
     return res.data === body ? { ok: true, body } : { ok: false }
   }

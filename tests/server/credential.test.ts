@@ -3,7 +3,7 @@ import { readSettings } from '../../src/app/settings'
 import { PayloadCipher } from '../../src/common/cipher'
 import { createCredentialState, credentialApp, type CredentialState } from '../../server/credential'
 import { serverEnv } from '../../server/settings'
-import { CREDENTIAL_PATHS, downloadAddress, encipher, queryOf, randomString, signedPayload } from '../../src/shapes/credential'
+import { CREDENTIAL_PATHS, downloadAddress, queryOf, randomString, signedPayload } from '../../src/shapes/credential'
 
 const settings = readSettings(serverEnv(), 'http://stand-in')
 let state: CredentialState
@@ -14,7 +14,7 @@ beforeEach(() => {
 })
 
 const nonce = () => ({ rnd: randomString(10), ts: Date.UTC(2026, 0, 2) })
-const dataOf = (values: Record<string, string>, signed: string, tag: string) => encipher(signedPayload(values, signed, tag, nonce()), settings.aesKey)
+const dataOf = (values: Record<string, string>, signed: string, tag: string) => PayloadCipher.encryptAES(signedPayload(values, signed, tag, nonce()), settings.aesKey)
 const get = (path: string, query: Record<string, string>, headers: Record<string, string> = {}) => app.request(`${path}?${queryOf(query)}`, { headers })
 const opened = async (res: Response) => {
   const plain = PayloadCipher.decryptAES(await res.text(), settings.aesKey)
@@ -43,7 +43,7 @@ describe('signed operations', () => {
     ['a signature over another value', () => ({ data: dataOf({ subCode: '10' }, '11', settings.tagAreaTree) }), '签名校验失败'],
     ['no data', () => ({}), '缺少参数data'],
     ['data under another key', () => ({ data: PayloadCipher.encryptAES('{"subCode":"10"}', 'X'.repeat(32)) }), '参数解密失败'],
-    ['a payload without its rnd', () => ({ data: encipher('{"subCode":"10","ts":1,"sign":"x"}', settings.aesKey) }), '参数不完整'],
+    ['a payload without its rnd', () => ({ data: PayloadCipher.encryptAES('{"subCode":"10","ts":1,"sign":"x"}', settings.aesKey) }), '参数不完整'],
   ])('refuse %s in the envelope', async (_case, query, msg) => {
     const res = await get(CREDENTIAL_PATHS.areaTree, query())
     expect(res.status).toBe(200)

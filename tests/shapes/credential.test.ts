@@ -1,8 +1,10 @@
 import { createCipheriv, createDecipheriv, createHash } from 'node:crypto'
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { setCipherKeys } from '../../src/common/cipherKeys'
 import {
   RND_ALPHABET,
   UNREADABLE_REPLY,
+  areaTreeOf,
   downloadAddress,
   encipher,
   randomString,
@@ -14,6 +16,9 @@ import {
 const KEY = 'TestKey0123456789abcdefghijklmno'
 const DOWNLOAD_TAG = 'D'.repeat(27)
 const NONCE = { rnd: 'Ab3xZ7kPn2', ts: 1766739600123 }
+const installKey = (aesKey: string) => setCipherKeys({ aesKey, desKey: '', loginKey: '', loginIv: '' })
+beforeEach(() => installKey(KEY))
+afterEach(() => installKey(''))
 
 // deliberately independent of the app's cipher and digest
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
@@ -56,8 +61,18 @@ describe('signed payload', () => {
   ])('the %s deciphers to exactly its JSON text, signed over the value only', (_op, values, signed, tag) => {
     const sign = md5(`${signed}|${NONCE.ts}|${NONCE.rnd}${tag}`)
     const members = Object.entries(values).map(([k, v]) => `"${k}":"${v}"`).join(',')
-    const data = encipher(signedPayload(values, signed, tag, NONCE), KEY)
+    const data = encipher(signedPayload(values, signed, tag, NONCE)) ?? ''
     expect(decipher(data)).toBe(`{${members},"rnd":"${NONCE.rnd}","ts":${NONCE.ts},"sign":"${sign}"}`)
+  })
+})
+
+describe('enciphering under the installed key', () => {
+  it.each([
+    ['no key installed', ''],
+    ['a key of 31 bytes', KEY.slice(1)],
+  ])('with %s gives nothing to send, never a throw', (_case, key) => {
+    installKey(key)
+    expect(encipher('{"subCode":"10"}')).toBeNull()
   })
 })
 
@@ -81,7 +96,7 @@ describe('reading a reply', () => {
     [{ code: 200, msg: '无数据' }, { kind: 'failed', msg: '无数据' }],
     [{ code: 401, data: { a: 1 }, msg: '签名校验失败' }, { kind: 'failed', msg: '签名校验失败' }],
   ])('%j reads as %j', (reply, expected) => {
-    expect(readCredentialReply(encipherReply(JSON.stringify(reply)), KEY)).toEqual(expected)
+    expect(readCredentialReply(encipherReply(JSON.stringify(reply)))).toEqual(expected)
   })
 
   it.each([
@@ -90,6 +105,16 @@ describe('reading a reply', () => {
     ['JSON that is not a record', encipherReply('[1,2]')],
     ['a body that is no text', { code: 200 }],
   ])('%s is a failure the page can show, never a throw', (_case, body) => {
-    expect(readCredentialReply(body, KEY)).toEqual({ kind: 'failed', msg: UNREADABLE_REPLY })
+    expect(readCredentialReply(body)).toEqual({ kind: 'failed', msg: UNREADABLE_REPLY })
+  })
+})
+
+describe('the area tree', () => {
+  it('reads a node whose children list is empty, null or missing as a leaf, at any depth', () => {
+    const reply = [{ name: '北京市', code: 'a11', children: [{ name: '北京市本级', code: 'a1100', children: [] }, { name: '海淀区', code: 'a1108', children: null }] }, { name: '中央', code: 'a10' }]
+    expect(areaTreeOf(reply)).toEqual([
+      { name: '北京市', code: 'a11', children: [{ name: '北京市本级', code: 'a1100' }, { name: '海淀区', code: 'a1108' }] },
+      { name: '中央', code: 'a10' },
+    ])
   })
 })

@@ -39,9 +39,8 @@ export default class InfoInput extends Page<InfoInputData> {
   readonly orgCaptcha = new BlockPuzzleBox(this.net, this.$config.webNameUrl, this.clock)
   /** the slider captcha before the SMS code */
   readonly smsCaptcha = new BlockPuzzleBox(this.net, this.$config.webNameUrl, this.clock)
-  private readonly server = new CredentialServer(this.net, this.$config.webNameUrl, this.settings.aesKey)
+  private readonly server = new CredentialServer(this.net, this.$config.webNameUrl)
   private readonly faceCodePlugin = this.plugins.get(FACE_CODE_PLUGIN)
-  private chainRunning = false
 
   defaults(): InfoInputData {
     return {
@@ -70,22 +69,7 @@ export default class InfoInput extends Page<InfoInputData> {
 
   /** The first captcha is solved: look the organisation up. */
   async getOrgInfo(event: PuzzleSuccess) {
-    const data = this.getParams({ ...this.data.formData, captchaVerification: textOf(event?.captchaVerification) }, this.settings.tagOrgLookup)
-    this.ui.loading('正在获取机构信息...', false)
-    let result
-    try {
-      result = await this.server.signed(CREDENTIAL_PATHS.orgLookup, data)
-    } finally {
-      this.ui.hideLoading()
-    }
-    if (result.kind === 'ok') {
-      this.data.formData.orgName = textOf(recordOf(result.data).orgName)
-      this.orgCaptcha.closeBox()
-    } else if (result.kind === 'failed') {
-      this.ui.toast({ title: '请求失败，原因：' + result.msg, icon: 'none' })
-    } else {
-      this.ui.toast({ title: '请求失败', icon: 'none' })
-    }
+    await this.once(() => this.lookUpOrg(event))
   }
 
   showPhoneVerify() {
@@ -100,41 +84,12 @@ export default class InfoInput extends Page<InfoInputData> {
 
   /** The second captcha is solved: ask for the SMS code. */
   async getCaptcha(event: PuzzleSuccess) {
-    const result = await this.server.plain(CREDENTIAL_PATHS.smsCode, {
-      phones: this.data.formData.phone,
-      captchaVerification: textOf(event?.captchaVerification),
-      smsCode: SMS_TEMPLATE_CODE,
-    })
-    if (!result.ok) {
-      this.ui.toast({ title: '请求失败', icon: 'none' })
-      return
-    }
-    if (!sameCode(result.body.success, 1)) {
-      this.ui.toast({ title: '请求失败，原因：' + textOf(result.body.msg), icon: 'none' })
-      return
-    }
-    this.data.formData.smsKey = textOf(result.body.key)
-    this.smsCaptcha.closeBox()
-    this.ui.toast({ title: '验证码已发送', icon: 'success' })
-    this.startResendCountdown()
+    await this.once(() => this.requestSmsCode(event))
   }
 
   /** "身份核验": ticket, QR, one poll, then the download page; a tap while it runs is ignored. */
   async submitForm() {
-    if (this.chainRunning) return
-    const { unifyCode, phone, smsCode } = this.data.formData
-    const passed = toastChecks(this.ui, [
-      [() => unifyCode === '', '请输入统一社会信用代码'],
-      [() => phone === '', '请输入手机号'],
-      [() => smsCode === '', '请输入验证码'],
-    ])
-    if (!passed) return
-    this.chainRunning = true
-    try {
-      if ((await this.getIdentity()) && (await this.getFaceQRCode())) await this.checkIdentity()
-    } finally {
-      this.chainRunning = false
-    }
+    await this.once(() => this.runIdentityCheck())
   }
 
   async getIdentity(): Promise<boolean> {
@@ -170,14 +125,64 @@ export default class InfoInput extends Page<InfoInputData> {
     void this.nav.open(DOWNLOAD_PAGE)
   }
 
-  /** The enciphered `data` of the organisation lookup; only `unifyCode` is signed. */
-  getParams(form: { unifyCode: string; captchaVerification: string }, tag: string): string {
+  /** The enciphered `data` of the organisation lookup, only `unifyCode` signed; null when it cannot be enciphered. */
+  getParams(form: { unifyCode: string; captchaVerification: string }, tag: string): string | null {
     const values = { unifyCode: form.unifyCode, captchaVerification: form.captchaVerification }
-    return encipher(signedPayload(values, form.unifyCode, tag, { rnd: this.randomString(10), ts: this.clock.now() }), this.settings.aesKey)
+    return encipher(signedPayload(values, form.unifyCode, tag, { rnd: this.randomString(10), ts: this.clock.now() }))
   }
 
   randomString(length?: number): string {
     return randomString(length)
+  }
+
+  private async lookUpOrg(event: PuzzleSuccess) {
+    const data = this.getParams({ ...this.data.formData, captchaVerification: textOf(event?.captchaVerification) }, this.settings.tagOrgLookup)
+    this.ui.loading('正在获取机构信息...', false)
+    let result
+    try {
+      result = await this.server.signed(CREDENTIAL_PATHS.orgLookup, data)
+    } finally {
+      this.ui.hideLoading()
+    }
+    if (result.kind === 'ok') {
+      this.data.formData.orgName = textOf(recordOf(result.data).orgName)
+      this.orgCaptcha.closeBox()
+    } else if (result.kind === 'failed') {
+      this.ui.toast({ title: '请求失败，原因：' + result.msg, icon: 'none' })
+    } else {
+      this.ui.toast({ title: '请求失败', icon: 'none' })
+    }
+  }
+
+  private async requestSmsCode(event: PuzzleSuccess) {
+    const result = await this.server.plain(CREDENTIAL_PATHS.smsCode, {
+      phones: this.data.formData.phone,
+      captchaVerification: textOf(event?.captchaVerification),
+      smsCode: SMS_TEMPLATE_CODE,
+    })
+    if (!result.ok) {
+      this.ui.toast({ title: '请求失败', icon: 'none' })
+      return
+    }
+    if (!sameCode(result.body.success, 1)) {
+      this.ui.toast({ title: '请求失败，原因：' + textOf(result.body.msg), icon: 'none' })
+      return
+    }
+    this.data.formData.smsKey = textOf(result.body.key)
+    this.smsCaptcha.closeBox()
+    this.ui.toast({ title: '验证码已发送', icon: 'success' })
+    this.startResendCountdown()
+  }
+
+  private async runIdentityCheck() {
+    const { unifyCode, phone, smsCode } = this.data.formData
+    const passed = toastChecks(this.ui, [
+      [() => unifyCode === '', '请输入统一社会信用代码'],
+      [() => phone === '', '请输入手机号'],
+      [() => smsCode === '', '请输入验证码'],
+    ])
+    if (!passed) return
+    if ((await this.getIdentity()) && (await this.getFaceQRCode())) await this.checkIdentity()
   }
 
   private startResendCountdown() {

@@ -1,7 +1,7 @@
 import { listOf, recordOf, textOf } from '../../common/flags'
 import { Page } from '../../platform/page'
 import type { Query } from '../../platform/types'
-import { CREDENTIAL_PATHS, CredentialServer, JSON_CONTENT_TYPE, downloadAddress, encipher, nonceOf, randomString, signedPayload } from '../../shapes/credential'
+import { CREDENTIAL_PATHS, CredentialServer, JSON_CONTENT_TYPE, areaTreeOf, downloadAddress, encipher, nonceOf, randomString, signedPayload } from '../../shapes/credential'
 
 /** A node of the area tree as the picker reads it. */
 export interface AreaNode {
@@ -29,7 +29,7 @@ export const DEFAULT_AREA = '10'
 const MATERIAL_KEYS = ['aplDoc1All', 'aplDoc2All', 'aplDoc3All', 'aplDoc4All', 'aplDoc5All'] as const
 
 export default class ApplicationGuide extends Page<ApplicationGuideData> {
-  private readonly server = new CredentialServer(this.net, this.$config.webNameUrl, this.settings.aesKey)
+  private readonly server = new CredentialServer(this.net, this.$config.webNameUrl)
   /** numbers the guide queries: only the reply of the latest choice is shown */
   private guideRound = 0
 
@@ -52,7 +52,7 @@ export default class ApplicationGuide extends Page<ApplicationGuideData> {
       this.ui.hideLoading()
     }
     if (result.kind === 'ok') {
-      this.data.items = listOf<AreaNode>(result.data)
+      this.data.items = listOf<AreaNode>(areaTreeOf(result.data))
       this.ui.toast({ title: '请选择地区', icon: 'none' })
     } else if (result.kind === 'failed') {
       this.ui.toast({ title: '请求地区数据失败，原因：' + result.msg, icon: 'none' })
@@ -104,9 +104,9 @@ export default class ApplicationGuide extends Page<ApplicationGuideData> {
     }
   }
 
-  /** Opens the signed sample-form address in the system browser. */
-  downDoc(id: unknown) {
-    void this.system.openURL(downloadAddress(this.$config.webNameUrl, textOf(id), this.settings.tagDownload, nonceOf(this.clock)))
+  /** Opens the signed sample-form address in the system browser, once per tap. */
+  async downDoc(id: unknown) {
+    await this.once(() => this.system.openURL(downloadAddress(this.$config.webNameUrl, textOf(id), this.settings.tagDownload, nonceOf(this.clock))))
   }
 
   hasSample(doc: MaterialRecord): boolean {
@@ -129,10 +129,10 @@ export default class ApplicationGuide extends Page<ApplicationGuideData> {
     return this.sameValue(value, 1) ? '结果文书类（纸质）' : this.sameValue(value, 2) ? '表格类（纸质）' : textOf(value)
   }
 
-  /** The enciphered `data` of the area tree (`subCode`) or the guide detail (`code`). */
-  genParams(value: string, tag: string, member: 'code' | 'subCode'): string {
+  /** The enciphered `data` of the area tree (`subCode`) or the guide detail (`code`); null when it cannot be enciphered. */
+  genParams(value: string, tag: string, member: 'code' | 'subCode'): string | null {
     const values: Record<string, string> = member === 'code' ? { code: value } : { subCode: value }
-    return encipher(signedPayload(values, value, tag, { rnd: this.randomString(10), ts: this.clock.now() }), this.settings.aesKey)
+    return encipher(signedPayload(values, value, tag, { rnd: this.randomString(10), ts: this.clock.now() }))
   }
 
   randomString(length?: number): string {

@@ -14,8 +14,12 @@ export default class DownloadCertificate extends Page<DownloadCertificateData> {
     return { userInfo: { name: '张明', role: '第一管理责任人' }, orgName: '示例事业单位管理中心' }
   }
 
-  /** Fetches the sample picture, then lets the credential plugin show the credential. */
+  /** Fetches the sample picture, then lets the credential plugin show the credential; once per tap. */
   async downloadCertificate() {
+    await this.once(() => this.fetchAndShow())
+  }
+
+  private async fetchAndShow() {
     const [error, res] = await this.net.request({ url: this.settings.samplePictureUrl, method: 'GET', responseType: 'arraybuffer' })
     if (error || !res || res.statusCode !== 200) {
       this.ui.toast({ title: '请求失败', icon: 'none' })

@@ -5,7 +5,7 @@ import type InfoInput from '../../../src/pages/vorlask/InfoInput'
 import type { MemoryPlatform } from '../../../src/platform/memory'
 import { CREDENTIAL_PATHS } from '../../../src/shapes/credential'
 import { startServers, type Servers } from '../../harness'
-import { lastPayload, openOn, sentTo, toastRecords, UNREACHABLE } from './fixtures'
+import { breakPayloadKey, lastPayload, openOn, sentTo, toastRecords, UNREACHABLE } from './fixtures'
 
 let servers: Servers
 beforeAll(async () => {
@@ -90,6 +90,14 @@ describe('form page: the unified social credit code', () => {
     await page.getOrgInfo({ captchaVerification: 'v' })
     expect(toastRecords(app)).toEqual([{ title: '请求失败', icon: 'none' }])
   })
+
+  it('says the lookup could not be enciphered and sends nothing when the key fails at use', async () => {
+    const { app, page } = await open()
+    breakPayloadKey()
+    await page.getOrgInfo({ captchaVerification: 'v' })
+    expect(toastRecords(app)).toEqual([{ title: '请求失败，原因：参数加密失败', icon: 'none' }])
+    expect(sentTo(app, CREDENTIAL_PATHS.orgLookup)).toEqual([])
+  })
 })
 
 describe('form page: the SMS code', () => {
@@ -134,6 +142,7 @@ describe('form page: the SMS code', () => {
   it.each([
     ['a refusal', { body: { success: 0, msg: '发送过于频繁' } }, '请求失败，原因：发送过于频繁'],
     ['a body that is not JSON', { raw: 'bad gateway', status: 502 }, '请求失败'],
+    ['a status 500 whose body says it was sent', { body: { success: 1, key: 'k', msg: '发送成功' }, status: 500 }, '请求失败'],
   ])('shows %s and starts no count-down', async (_case, answer, toast) => {
     const { app, page } = await open()
     page.data.formData.phone = PHONE
@@ -184,8 +193,11 @@ describe('form page: the identity check', () => {
   it.each([
     ['the ticket', CREDENTIAL_PATHS.identityTicket, { body: { code: 400, data: null, msg: '短信验证码错误' } }, '短信验证码错误', 1],
     ['the ticket', CREDENTIAL_PATHS.identityTicket, { raw: '<html>', status: 500 }, '请求失败', 1],
+    ['the ticket', CREDENTIAL_PATHS.identityTicket, { body: { code: 200, data: 'T1' }, status: 500 }, '请求失败', 1],
     ['the QR', CREDENTIAL_PATHS.identityQr, { body: { code: 500, msg: '生成二维码失败' } }, '生成二维码失败', 2],
+    ['the QR', CREDENTIAL_PATHS.identityQr, { body: { code: 200, data: { bussinessSeq: 'Q1' } }, status: 503 }, '请求失败', 2],
     ['the poll', CREDENTIAL_PATHS.poll, { body: { code: '500', msg: '核验超时' } }, '核验超时', 3],
+    ['the poll', CREDENTIAL_PATHS.poll, { body: { code: 200, msg: '核验通过' }, status: 500 }, '请求失败', 3],
   ])('ends the chain at a failure of %s with its toast', async (_step, path, answer, toast, steps) => {
     const { app, page } = await open()
     page.data.formData.unifyCode = CODE
@@ -216,13 +228,29 @@ describe('form page: the identity check', () => {
     expect(toastRecords(app)).toEqual([{ title: '请求失败', icon: 'none' }])
   })
 
-  it('ignores a second tap while the chain runs', async () => {
+})
+
+describe('form page: one tap, one send', () => {
+  it.each<[string, (page: InfoInput) => Promise<void>, string]>([
+    ['the organisation lookup', (page) => page.getOrgInfo({ captchaVerification: 'v' }), CREDENTIAL_PATHS.orgLookup],
+    ['the SMS code request', (page) => page.getCaptcha({ captchaVerification: 'v' }), CREDENTIAL_PATHS.smsCode],
+    ['the identity check', (page) => page.submitForm(), CREDENTIAL_PATHS.identityTicket],
+  ])('%s goes out once for a double tap', async (_case, act, path) => {
+    const { app, page } = await open()
+    page.data.formData.unifyCode = CODE
+    await withSms(app, page)
+    const sent = sentTo(app, path).length
+    await Promise.all([act(page), act(page)])
+    await app.settle()
+    expect(sentTo(app, path)).toHaveLength(sent + 1)
+  })
+
+  it('the identity check opens the download page once for a double tap', async () => {
     const { app, page } = await open()
     page.data.formData.unifyCode = CODE
     await withSms(app, page)
     await Promise.all([page.submitForm(), page.submitForm()])
     await app.settle()
-    expect(sentTo(app, CREDENTIAL_PATHS.identityTicket)).toHaveLength(1)
     expect(app.nav.routes().filter((r) => r === 'pages/vorlask/downloadCertificate')).toHaveLength(1)
   })
 })

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import ApplicationGuide from '../../../src/pages/vorlask/applicationGuide'
 import { CREDENTIAL_PATHS } from '../../../src/shapes/credential'
 import { startServers, type Servers } from '../../harness'
-import { encipherWith, lastPayload, openOn, sentTo, toastRecords, UNREACHABLE } from './fixtures'
+import { breakPayloadKey, encipherWith, lastPayload, openOn, sentTo, toastRecords, UNREACHABLE } from './fixtures'
 
 let servers: Servers
 beforeAll(async () => {
@@ -52,6 +52,13 @@ describe('application guide: the area tree', () => {
   it('shows a transport failure', async () => {
     const app = await openOn(servers, GUIDE_URL, { settings: UNREACHABLE })
     expect(toastRecords(app)).toEqual([{ title: '请求地区数据失败', icon: 'none' }])
+  })
+
+  it('offers an area whose children list is empty as a leaf to choose', async () => {
+    const tree = [{ name: '北京市', code: 'a11', children: [{ name: '北京市本级', code: 'a1100', children: [] }] }]
+    servers.credential.forced.answerNext(CREDENTIAL_PATHS.areaTree, envelope({ code: 200, data: tree, msg: '' }))
+    const app = await open()
+    expect(app.top<ApplicationGuide>().data.items).toEqual([{ name: '北京市', code: 'a11', children: [{ name: '北京市本级', code: 'a1100' }] }])
   })
 })
 
@@ -130,6 +137,21 @@ describe('application guide: a chosen area', () => {
   })
 })
 
+describe('application guide: a key that fails at use', () => {
+  it.each([
+    ['the area tree', (page: ApplicationGuide) => page.getAreaData(), CREDENTIAL_PATHS.areaTree, '请求地区数据失败，原因：参数加密失败'],
+    ['the guide of a choice', (page: ApplicationGuide) => page.onchange([{ name: '中央本级', code: 'a1000' }]), CREDENTIAL_PATHS.guideDetail, '参数加密失败'],
+  ])('%s says it could not encipher and sends nothing', async (_case, act, path, toast) => {
+    const app = await open()
+    const sent = sentTo(app, path).length
+    app.ui.clear()
+    breakPayloadKey()
+    await act(app.top<ApplicationGuide>())
+    expect(toastRecords(app)).toEqual([{ title: toast, icon: 'none' }])
+    expect(sentTo(app, path)).toHaveLength(sent)
+  })
+})
+
 describe('application guide: value maps and the sample download', () => {
   it.each([
     ['getHandleType', [[0, '窗口办理'], ['0', '窗口办理'], ['', '窗口办理'], [1, '1'], ['网上办理', '网上办理'], [null, '']]],
@@ -161,5 +183,13 @@ describe('application guide: value maps and the sample download', () => {
     expect(id).toBe('m/1100 1&2')
     expect(sign).toBe(md5(`${id}|${ts}|${rnd}${servers.settings.tagDownload}`))
     expect((await fetch(url)).status).toBe(200)
+  })
+
+  it('opens the download once for a double tap', async () => {
+    const app = await open()
+    const page = app.top<ApplicationGuide>()
+    await page.onchange([{ name: '北京市本级', code: 'a1100' }])
+    await Promise.all([page.downDoc(page.data.docs[0].id), page.downDoc(page.data.docs[0].id)])
+    expect(app.system.opened).toHaveLength(1)
   })
 })

@@ -23,6 +23,15 @@ describe('credential download page', () => {
     expect(app.ui.toasts).toEqual([])
   })
 
+  it('fetches and shows once for a double tap', async () => {
+    const app = await open()
+    const page = app.top<DownloadCertificate>()
+    await Promise.all([page.downloadCertificate(), page.downloadCertificate()])
+    await app.settle()
+    expect(app.requests.filter((r) => r.url === servers.settings.samplePictureUrl)).toHaveLength(1)
+    expect(app.plugins.calls).toHaveLength(1)
+  })
+
   it.each([
     ['a missing picture', () => servers.origin + '/site/static/app/no-such-picture.png'],
     ['an unreachable host', () => 'http://127.0.0.1:1/sample.png'],

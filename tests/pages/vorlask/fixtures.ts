@@ -1,6 +1,7 @@
 /** Small helpers of the credential page tests. */
 import { createCipheriv, createDecipheriv } from 'node:crypto'
 import type { AppSettings } from '../../../src/app/settings'
+import { cipherKeys, setCipherKeys } from '../../../src/common/cipherKeys'
 import { MemoryPlatform } from '../../../src/platform/memory'
 import type { Servers } from '../../harness'
 
@@ -12,6 +13,11 @@ export async function openOn(servers: Servers, url: string, options: { storage?:
   await app.nav.open(url)
   await app.settle()
   return app
+}
+
+/** A payload cipher key that fails at use, installed in place of the one start-up installed. */
+export function breakPayloadKey(): void {
+  setCipherKeys({ ...cipherKeys(), aesKey: 'not-a-key' })
 }
 
 /** Settings whose credential server does not answer: every call fails in transport. */
