@@ -3,13 +3,14 @@
  * Stand-in of the `faceCodePlugin` (the public-security identity app) for the browser build. There is
  * no identity app in a browser, so `startExternalApp` asks the person whether the check succeeded.
  */
-import type { Platform, PluginCallback, PluginHandle, PluginRecord } from '../platform/types'
+import type { Platform, PluginCallback, PluginRecord } from '../platform/types'
+import type { FACE_CODE_PLUGIN, PluginStandIn } from '.'
 
 /** The identity app's success code. */
 export const FACE_CODE_SUCCESS = 'C0000000'
 export const FACE_CODE_REFUSED = 'C0000001'
 
-export function createFaceCodePlugin(platform: Platform): PluginHandle {
+export function createFaceCodePlugin(platform: Platform): PluginStandIn<typeof FACE_CODE_PLUGIN> {
   const { ui } = platform
   return {
     startExternalApp(record: PluginRecord, callback: PluginCallback) {

@@ -6,12 +6,13 @@
  * or impossible pick answers another status.
  */
 import { LocalFiles, extensionOfName } from '../platform/web/files'
-import type { Platform, PluginCallback, PluginHandle, PluginRecord } from '../platform/types'
+import type { Platform, PluginCallback, PluginRecord } from '../platform/types'
+import type { FILE_SELECT_PLUGIN, PluginStandIn } from '.'
 
 export const PICKED = 200
 export const NOT_PICKED = 0
 
-export function createFileSelectPlugin(platform: Platform): PluginHandle {
+export function createFileSelectPlugin(platform: Platform): PluginStandIn<typeof FILE_SELECT_PLUGIN> {
   return {
     show(_record: PluginRecord, callback: PluginCallback) {
       const files = filesOf(platform)

@@ -5,7 +5,8 @@
  * "111" asks the person to approve or refuse the challenge. An approval answers a token that the
  * stand-in registration server accepts for the token sign-in.
  */
-import type { Platform, PluginCallback, PluginHandle, PluginRecord } from '../platform/types'
+import type { Platform, PluginCallback, PluginRecord } from '../platform/types'
+import type { PH_PLUGIN, PluginStandIn } from '.'
 
 /** The demo institution whose credential this stand-in holds. */
 export const DEMO_CREDENTIAL = {
@@ -20,7 +21,7 @@ export function tokenFor(challenge: string): string {
   return `PHT:${DEMO_CREDENTIAL.unit}:${challenge}`
 }
 
-export function createPhPlugin(platform: Platform): PluginHandle {
+export function createPhPlugin(platform: Platform): PluginStandIn<typeof PH_PLUGIN> {
   const { ui } = platform
   return {
     beginLicence(record: PluginRecord, callback: PluginCallback) {

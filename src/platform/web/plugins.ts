@@ -1,8 +1,10 @@
 /**
  * @module
- * The native plugins of the browser build: each is a stand-in from src/plugins/. Every operation
- * calls its callback exactly once and later; a missing plugin or operation answers a failure.
+ * The native plugins of the browser build: each is a stand-in from src/plugins/. A handle has its
+ * plugin's operations and no others; each calls its callback exactly once and later, and a missing
+ * plugin answers a failure.
  */
+import { operationsOf } from '../../plugins'
 import { createFaceCodePlugin } from '../../plugins/faceCode'
 import { createFileSelectPlugin } from '../../plugins/fileSelect'
 import { createPhPlugin } from '../../plugins/phPlugin'
@@ -24,12 +26,11 @@ export class WebPlugins implements PlatformPlugins {
   constructor(private readonly platform: () => Platform) {}
 
   get(name: string): PluginHandle {
-    return new Proxy({} as PluginHandle, {
-      get: (_target, key) => {
-        const operation = String(key)
-        return (record: PluginRecord, callback: PluginCallback) => this.call(name, operation, record ?? {}, callback)
-      },
-    })
+    const handle: PluginHandle = {}
+    for (const operation of operationsOf(name)) {
+      handle[operation] = (record, callback) => this.call(name, operation, record ?? {}, callback)
+    }
+    return Object.freeze(handle)
   }
 
   private call(name: string, operation: string, record: PluginRecord, callback: PluginCallback): void {
@@ -48,9 +49,8 @@ export class WebPlugins implements PlatformPlugins {
     }
     const script = this.scripts.get(name)
     if (script) return once(script(operation, record))
-    const handle = this.handleOf(name)
-    const op = handle?.[operation]
-    if (typeof op !== 'function') return once({ errorCode: -1, errMsg: `plugin ${name} has no operation ${operation}` })
+    const op = this.handleOf(name)?.[operation]
+    if (typeof op !== 'function') return once({ errorCode: -1, errMsg: `plugin ${name} is missing` })
     try {
       op(record, once)
     } catch (error) {
