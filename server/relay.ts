@@ -2,14 +2,20 @@
  * @module
  * The relay: performs the browser build's calls as the phone's native HTTP would (the caller's own
  * `Cookie`, a readable `Set-Cookie`, time-outs). It forwards only to the origins of the configured
- * server addresses, so it can never be used to reach anything else.
+ * server addresses, and follows a redirect only to them, so it can never be used to reach anything else.
+ * What it takes from the page and reads from a far server is capped.
  */
-import { Hono } from 'hono'
+import { Hono, type Context } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
 import { STAND_IN_PATHS } from '../src/app/settings'
-import { nativeFetch, type RawPair } from '../src/platform/nativeHttp'
+import { megabytes, nativeFetch, type RawPair } from '../src/platform/nativeHttp'
 import { toBase64, type RelayCall, type RelayReply, type RelayUploadMeta } from '../src/platform/web/relayProtocol'
 
 const MAX_TIMEOUT = 120000
+/** the most a page may send: pictures go up shrunk to about 100 KB, an original is a few MB */
+export const MAX_UPLOAD_BYTES = 20 * 2 ** 20
+/** the most read of a far reply; it goes on to the page as base64 inside JSON */
+export const MAX_REPLY_BYTES = 20 * 2 ** 20
 
 /** The origins the relay may call, from the configured addresses (empty or broken ones are left out). */
 export function originsOf(addresses: string[]): Set<string> {
@@ -31,8 +37,10 @@ export function originsOf(addresses: string[]): Set<string> {
  */
 export function relayApp(allowed: string[], selfOrigin?: string): Hono {
   const origins = originsOf(allowed)
+  // every hop of a redirect chain is held to the same origins as the first call
+  const followRedirect = (url: URL) => mayCall(url, origins, selfOrigin)
   const app = new Hono()
-  app.post('/', async (c) => {
+  app.post('/', bodyLimit({ maxSize: MAX_UPLOAD_BYTES, onError: tooLarge }), async (c) => {
     const type = c.req.header('content-type') ?? ''
     let target: string
     let pair: RawPair
@@ -47,7 +55,16 @@ export function relayApp(allowed: string[], selfOrigin?: string): Hono {
       for (const [key, value] of Object.entries(meta.formData ?? {})) body.append(key, String(value))
       const file = form.get('file')
       if (file instanceof Blob) body.append(meta.name || 'file', file, meta.fileName ?? 'file')
-      pair = await nativeFetch({ url: target, method: 'POST', headers: meta.headers ?? {}, body, responseType: 'text', timeout: clampTimeout(meta.timeout) })
+      pair = await nativeFetch({
+        url: target,
+        method: 'POST',
+        headers: meta.headers ?? {},
+        body,
+        responseType: 'text',
+        timeout: clampTimeout(meta.timeout),
+        followRedirect,
+        maxReplyBytes: MAX_REPLY_BYTES,
+      })
     } else {
       const call = parseJson<RelayCall>(await c.req.text())
       if (!call?.url) return c.json({ error: { errMsg: 'request:fail bad relay call' } } satisfies RelayReply)
@@ -62,6 +79,8 @@ export function relayApp(allowed: string[], selfOrigin?: string): Hono {
         body: method === 'POST' ? call.body : undefined,
         responseType: call.responseType ?? 'json',
         timeout: clampTimeout(call.timeout),
+        followRedirect,
+        maxReplyBytes: MAX_REPLY_BYTES,
       })
     }
     const [error, raw] = pair
@@ -80,12 +99,29 @@ export function resolveTarget(url: string, requestOrigin: string, origins: Set<s
     return undefined
   }
   if (target.username || target.password) return undefined
-  if (selfOrigin && target.origin === requestOrigin) {
-    // only the stand-ins of this origin, never the relay itself
-    const standIn = Object.values(STAND_IN_PATHS).some((mount) => target.pathname.startsWith(mount + '/'))
-    return standIn ? new URL(target.pathname + target.search, selfOrigin).href : undefined
-  }
-  return origins.has(target.origin) ? target.href : undefined
+  // the page's own origin is the stand-ins of this process
+  if (selfOrigin && target.origin === requestOrigin) target = new URL(target.pathname + target.search, selfOrigin)
+  return mayCall(target, origins, selfOrigin) ? target.href : undefined
+}
+
+/** Whether the relay may call `target`: a configured origin, or a stand-in of this process (never the relay itself). */
+function mayCall(target: URL, origins: Set<string>, selfOrigin?: string): boolean {
+  if (target.username || target.password) return false
+  if (selfOrigin && target.origin === new URL(selfOrigin).origin) return isStandInPath(target.pathname)
+  return origins.has(target.origin)
+}
+
+function isStandInPath(pathname: string): boolean {
+  return Object.values(STAND_IN_PATHS).some((mount) => pathname.startsWith(mount + '/'))
+}
+
+/** A body past the cap is a failed call for the page, told in the reply envelope. */
+function tooLarge(c: Context): Response {
+  const upload = (c.req.header('content-type') ?? '').startsWith('multipart/form-data')
+  const errMsg = upload
+    ? `uploadFile:fail the file is larger than ${megabytes(MAX_UPLOAD_BYTES)}`
+    : `request:fail the call is larger than ${megabytes(MAX_UPLOAD_BYTES)}`
+  return c.json({ error: { errMsg } } satisfies RelayReply)
 }
 
 function refused(c: { json: (body: RelayReply, status: 403) => Response }, url: string): Response {
