@@ -35,7 +35,8 @@ export default defineConfig({
   webServer: {
     command: 'npx tsx server/main.ts',
     url: `http://127.0.0.1:${PORT}/`,
-    env: { PORT: String(PORT) },
+    // the browser tests force answers and sign in through the test control
+    env: { PORT: String(PORT), HOST: '127.0.0.1', STAND_IN_CONTROL: '1' },
     reuseExistingServer: !process.env.CI,
     timeout: 60000,
   },

@@ -32,9 +32,14 @@ export function createStandIns(env: Env, origin: string, options: StandInOptions
   app.route(STAND_IN_PATHS.site, siteApp(site))
   const allowed = [settings.webUrl, settings.webNameUrl, settings.checkNewVersionUrl, settings.policyHost, settings.samplePictureUrl]
   app.route('/relay', relayApp(allowed, origin))
-  if (env.NODE_ENV !== 'production') {
+  if (controlSwitchedOn(env)) {
     const dropForced = () => [registration, credential, site].forEach((state) => state.forced.clear())
     app.route('/__stand-in', controlApp({ registration, credential, site }, options.reset ?? dropForced))
   }
   return { app, settings, registration, credential, site }
+}
+
+/** The test control answers only when a test asks for it, and never in production. */
+function controlSwitchedOn(env: Env): boolean {
+  return env.STAND_IN_CONTROL === '1' && env.NODE_ENV !== 'production'
 }

@@ -1,9 +1,9 @@
 /**
  * @module
  * Test control of the stand-ins, for browser tests: force the next answer of a path, or start afresh.
- * Mounted only outside production.
+ * Mounted only when the tests switch it on (`STAND_IN_CONTROL=1`), and never in production.
  */
-import { Hono } from 'hono'
+import { Hono, type MiddlewareHandler } from 'hono'
 import type { ForcedAnswer } from './standIn'
 import type { StandIns } from './app'
 import { newKey, SESSION_COOKIE, signIn, type CaseRecord } from './registration/state'
@@ -21,6 +21,7 @@ export function controlApp(standIns: Pick<StandIns, 'registration' | 'credential
   const forcedOf = (server: unknown) =>
     server === 'reg' ? standIns.registration.forced : server === 'cred' ? standIns.credential.forced : server === 'site' ? standIns.site.forced : undefined
   const app = new Hono()
+  app.use('*', ownOriginOnly())
   app.post('/answer', async (c) => {
     const order = (await c.req.json().catch(() => null)) as Partial<AnswerOrder> | null
     const forced = forcedOf(order?.server)
@@ -65,6 +66,25 @@ export function controlApp(standIns: Pick<StandIns, 'registration' | 'credential
     return c.json({ ok: true })
   })
   return app
+}
+
+/**
+ * Refuses a request that a page of another site makes. A POST must be JSON, which neither a form nor a
+ * no-cors fetch can send, so a browser that sends no `Origin` or `Sec-Fetch-Site` is held off too.
+ */
+function ownOriginOnly(): MiddlewareHandler {
+  return async (c, next) => {
+    const site = c.req.header('sec-fetch-site')
+    const origin = c.req.header('origin')
+    if ((site && site !== 'same-origin' && site !== 'none') || (origin !== undefined && origin !== new URL(c.req.url).origin)) {
+      return c.json({ ok: false, error: 'the test control answers only its own origin' }, 403)
+    }
+    const type = (c.req.header('content-type') ?? '').split(';')[0].trim().toLowerCase()
+    if (c.req.method !== 'GET' && c.req.method !== 'HEAD' && type !== 'application/json') {
+      return c.json({ ok: false, error: 'expected a JSON body (Content-Type: application/json)' }, 415)
+    }
+    return next()
+  }
 }
 
 function caseView(record: CaseRecord) {
