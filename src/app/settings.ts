@@ -32,6 +32,31 @@ export interface AppSettings {
 
 export type Env = Record<string, string | boolean | undefined>
 
+/** Every variable the app reads, and so the only ones built into it (vite.config.ts defines exactly these). */
+export const SETTING_NAMES = [
+  'APP_WEB_URL',
+  'APP_WEB_NAME_URL',
+  'APP_VERSION_URL',
+  'APP_POLICY_HOST',
+  'APP_LOGIN_KEY',
+  'APP_LOGIN_IV',
+  'APP_AES_KEY',
+  'APP_DES_KEY',
+  'APP_TAG_AREA_TREE',
+  'APP_TAG_GUIDE',
+  'APP_TAG_DOWNLOAD',
+  'APP_TAG_ORG_LOOKUP',
+  'APP_FACE_BIZ_SEQ',
+  'APP_SAMPLE_PICTURE_URL',
+  'APP_FILING_NUMBER',
+  'APP_SUPPORT_PHONE',
+  'APP_FILING_SITE',
+  'APP_SHOW_REGISTRATION',
+  'APP_SHOW_CODE',
+] as const
+
+export type SettingName = (typeof SETTING_NAMES)[number]
+
 /** Paths under which `server/` mounts its stand-ins on one origin. */
 export const STAND_IN_PATHS = {
   registration: '/reg',
@@ -39,12 +64,12 @@ export const STAND_IN_PATHS = {
   site: '/site',
 } as const
 
-const text = (env: Env, key: string, fallback = ''): string => {
+const text = (env: Env, key: SettingName, fallback = ''): string => {
   const value = env[key]
   return typeof value === 'string' && value !== '' ? value : fallback
 }
 
-const flag = (env: Env, key: string): boolean => {
+const flag = (env: Env, key: SettingName): boolean => {
   const value = env[key]
   return value === true || value === 'true' || value === '1'
 }

@@ -1,0 +1,41 @@
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { build } from 'vite'
+import { describe, expect, it } from 'vitest'
+
+const ROOT = fileURLToPath(new URL('../..', import.meta.url))
+
+/** Builds the app with `env` added to the environment and answers the text of every file it wrote. */
+async function builtWith(env: Record<string, string>): Promise<string> {
+  const outDir = await mkdtemp(join(tmpdir(), 'app-build-'))
+  const saved = Object.fromEntries(Object.keys(env).map((key) => [key, process.env[key]]))
+  Object.assign(process.env, env)
+  try {
+    await build({ root: ROOT, configFile: join(ROOT, 'vite.config.ts'), mode: 'production', logLevel: 'silent', build: { outDir, emptyOutDir: true } })
+    const files = await readdir(outDir, { recursive: true, withFileTypes: true })
+    const texts = await Promise.all(files.filter((f) => f.isFile()).map((f) => readFile(join(f.parentPath, f.name), 'utf8')))
+    return texts.join('\n')
+  } finally {
+    for (const [key, value] of Object.entries(saved)) {
+      if (value === undefined) delete process.env[key]
+      else process.env[key] = value
+    }
+    await rm(outDir, { recursive: true, force: true })
+  }
+}
+
+describe('the build', () => {
+  it('carries the settings that settings.ts names and no other variable of the environment', async () => {
+    const bundle = await builtWith({
+      APP_FILING_NUMBER: 'named-setting-4711',
+      APP_SOMETHING: 'unnamed-app-variable-4711',
+      VITE_SOMETHING: 'unnamed-vite-variable-4711',
+    })
+    expect(bundle).toContain('named-setting-4711')
+    expect(bundle).not.toContain('unnamed-app-variable-4711')
+    expect(bundle).not.toContain('unnamed-vite-variable-4711')
+    expect(bundle).not.toContain('APP_SOMETHING')
+  }, 120000)
+})
