@@ -104,7 +104,7 @@ function rgbOf(hex: string): string {
   return `rgb(${r}, ${g}, ${b})`
 }
 
-test('modals come one after the other as text, above the loading mask, and back does not close them', async ({ page }) => {
+test('modals come one after the other as text, above the loading mask; back answers one with "取消" so and leaves one without it', async ({ page }) => {
   await openApp(page, { search: '?platform=ios' })
   await page.evaluate(() => {
     const app = window.__app!
@@ -121,9 +121,9 @@ test('modals come one after the other as text, above the loading mask, and back 
   expect(lines).toBeGreaterThan(30)
 
   await page.goBack()
-  await expect(modal(page)).toContainText('<b>第一行</b>')
-  await modal(page).getByRole('button', { name: '取消' }).click()
 
+  await expect(modal(page)).toContainText('提示')
+  await page.goBack()
   await expect(modal(page)).toContainText('提示')
   await expect(modal(page).getByRole('button')).toHaveText(['我知道了'])
   await expect(modal(page).getByRole('button', { name: '我知道了' })).toHaveCSS('color', 'rgb(210, 34, 34)')
