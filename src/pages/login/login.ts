@@ -32,7 +32,12 @@ export default class Login extends Page<LoginData> {
     return this.nav.back()
   }
 
+  /** One tap, one send: a second tap while the first is out does nothing. */
   async login(): Promise<void> {
+    await this.once(() => this.signIn())
+  }
+
+  private async signIn(): Promise<void> {
     const { userName, pass, validateCode } = this.data
     const filled = toastChecks(this.ui, [
       [() => userName === '', '用户名不能为空'],
