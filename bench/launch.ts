@@ -1,9 +1,10 @@
 /**
  * @module
  * `npm run bench`: how long the app takes from navigation start to the home page's first frame with
- * its tiles, against a blank page of the same stack (Vue 3 + Vant, one component), in headless
- * Chromium at phone size with the CPU slowed 4x; the median of many cold launches of each. It also
- * prints the JavaScript and CSS the app loads before that frame (bytes, gzip).
+ * its tiles, and to the first tap on that page answered on screen, against the first frame of a blank
+ * page of the same stack (Vue 3 + Vant, one component), in headless Chromium at phone size with the
+ * CPU slowed 4x; many cold launches of each, alternating. It also prints the JavaScript and CSS the
+ * app fetches before its first frame (bytes, gzip).
  * A measurement to read, not a test: nothing here passes or fails on a time.
  */
 import { spawn, type ChildProcess } from 'node:child_process'
@@ -63,20 +64,24 @@ async function main(): Promise<void> {
     browser = await chromium.launch({ executablePath: chromiumPath })
 
     const initial = await initialAssets(browser, app)
-    const times: Record<string, number[]> = { app: [], blank: [] }
+    const frames: Record<string, number[]> = { app: [], blank: [] }
+    const taps: number[] = []
     for (let i = 0; i < launches; i++) {
       // alternate, so drift in the machine's load touches both alike
-      for (const target of i % 2 ? [blank, app] : [app, blank]) times[target.name].push(await launch(browser, target, CPU_SLOWDOWN))
+      for (const target of i % 2 ? [blank, app] : [app, blank]) {
+        const { frame, tap } = await launch(browser, target, CPU_SLOWDOWN)
+        frames[target.name].push(frame)
+        if (target === app) taps.push(tap)
+      }
       process.stdout.write(`\rlaunch ${i + 1}/${launches}`)
     }
     process.stdout.write('\n')
 
-    const appMedian = median(times.app)
-    const blankMedian = median(times.blank)
-    console.log(`\nfirst frame with the home tiles, CPU ${CPU_SLOWDOWN}x slower, median of ${launches} launches each:`)
-    console.log(`  app:   ${appMedian.toFixed(1)} ms  (min ${Math.min(...times.app).toFixed(1)}, max ${Math.max(...times.app).toFixed(1)})`)
-    console.log(`  blank: ${blankMedian.toFixed(1)} ms  (min ${Math.min(...times.blank).toFixed(1)}, max ${Math.max(...times.blank).toFixed(1)})`)
-    console.log(`  ratio app / blank: ${(appMedian / blankMedian).toFixed(2)}`)
+    const reference = median(frames.blank)
+    console.log(`\nCPU ${CPU_SLOWDOWN}x slower, ${launches} cold launches each; ms as min / median / max, ratio to the blank page's median first frame:`)
+    console.log(`  blank, first frame:            ${spread(frames.blank)}`)
+    console.log(`  app, first frame with tiles:   ${spread(frames.app)}   ratio ${ratios(frames.app, reference)}`)
+    console.log(`  app, first tap answered:       ${spread(taps)}   ratio ${ratios(taps, reference)}`)
     console.log('\ninitial JavaScript and CSS of the app (loaded before that frame):')
     for (const asset of initial) console.log(`  ${asset.kind.padEnd(3)} ${asset.path.padEnd(44)} ${kb(asset.bytes).padStart(9)}  gzip ${kb(asset.gzip).padStart(9)}`)
     for (const kind of ['js', 'css'] as const) {
@@ -92,8 +97,11 @@ async function main(): Promise<void> {
   }
 }
 
-/** One cold launch in a fresh context: ms from navigation start to the first frame showing the page. */
-async function launch(browser: Browser, target: Target, slowdown: number): Promise<number> {
+/**
+ * One cold launch in a fresh context: ms from navigation start to the first frame showing the page,
+ * and (the app only) to the frame that shows the answer to a tap made as soon as the page stood.
+ */
+async function launch(browser: Browser, target: Target, slowdown: number): Promise<{ frame: number; tap: number }> {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   try {
     const page = await context.newPage()
@@ -101,8 +109,10 @@ async function launch(browser: Browser, target: Target, slowdown: number): Promi
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown })
     await page.addInitScript(firstFrameProbe(target.ready, target.ready === 'app' ? APP_STORAGE : {}))
     await page.goto(target.url, { waitUntil: 'commit' })
-    await page.waitForFunction("typeof window.__firstFrame === 'number'", undefined, { timeout: 60000 })
-    return Number(await page.evaluate('window.__firstFrame'))
+    const answered = target.ready === 'app' ? "typeof window.__tapAnswered === 'number'" : 'true'
+    await page.waitForFunction(`typeof window.__firstFrame === 'number' && ${answered}`, undefined, { timeout: 60000 })
+    const [frame, tap] = (await page.evaluate('[window.__firstFrame, window.__tapAnswered ?? NaN]')) as [number, number]
+    return { frame, tap }
   } finally {
     await context.close()
   }
@@ -127,8 +137,25 @@ function firstFrameProbe(ready: Ready, storage: Record<string, string>): string 
       observer.disconnect();
       // the first rAF runs before the frame that paints the content; the second, after it
       requestAnimationFrame(() => requestAnimationFrame(() => { window.__firstFrame = performance.now(); }));
+      if (${JSON.stringify(ready)} === 'app') tapAtOnce();
     });
     observer.observe(document, { childList: true, subtree: true, attributes: true });
+    // a person's first tap, as a task of its own right after the page stands: the consent box,
+    // whose answer (its checked state) shows on screen without leaving the page
+    function tapAtOnce() {
+      setTimeout(() => {
+        const box = document.querySelector('.consent [role=checkbox]');
+        if (!box) return;
+        const before = box.getAttribute('aria-checked');
+        const watch = new MutationObserver(() => {
+          if (box.getAttribute('aria-checked') === before) return;
+          watch.disconnect();
+          requestAnimationFrame(() => requestAnimationFrame(() => { window.__tapAnswered = performance.now(); }));
+        });
+        watch.observe(box, { attributes: true });
+        box.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      }, 0);
+    }
   })()`
 }
 
@@ -160,7 +187,13 @@ async function initialAssets(browser: Browser, target: Target): Promise<Asset[]>
     await page.goto(target.url)
     await page.waitForFunction("typeof window.__firstFrame === 'number'", undefined, { timeout: 60000 })
     counting = false
-    return (await Promise.all(assets)).filter((a): a is Asset => !!a)
+    // what the page asked for after its first frame (chunks warmed while idle) does not count
+    const before = new Set(
+      (await page.evaluate(
+        "performance.getEntriesByType('resource').filter((e) => e.startTime <= window.__firstFrame).map((e) => new URL(e.name).pathname)",
+      )) as string[],
+    )
+    return (await Promise.all(assets)).filter((a): a is Asset => !!a && before.has(a.path))
   } finally {
     await context.close()
   }
@@ -211,6 +244,16 @@ function freePort(): Promise<number> {
 
 function stop(child: ChildProcess): void {
   if (child.exitCode === null) child.kill('SIGTERM')
+}
+
+/** "min / median / max" of a series of ms. */
+function spread(values: number[]): string {
+  return `${Math.min(...values).toFixed(0)} / ${median(values).toFixed(0)} / ${Math.max(...values).toFixed(0)} ms`
+}
+
+/** The same three, each divided by the reference. */
+function ratios(values: number[], reference: number): string {
+  return [Math.min(...values), median(values), Math.max(...values)].map((v) => (v / reference).toFixed(2)).join(' / ')
 }
 
 function median(values: number[]): number {

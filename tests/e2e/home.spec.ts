@@ -4,7 +4,7 @@ import { modal, openApp, toast, topPage } from './app'
 const RETURNING = { notFirstLaunch: true, selectedArea: '33', selectedAreaName: '浙江', selectedAreaAbbr: '浙' }
 
 const tile = (page: Page, name: string) => topPage(page).locator('.tile', { hasText: name })
-const tick = (page: Page) => topPage(page).locator('.consent .van-checkbox').click()
+const tick = (page: Page) => topPage(page).locator('.consent [role=checkbox]').click()
 
 /** Shows the registration group, as a build with it switched on would, and restarts the app. */
 async function showRegistrationGroup(page: Page): Promise<void> {

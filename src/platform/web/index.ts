@@ -40,7 +40,7 @@ export class WebPlatform implements Platform {
   /** what the shell shows around the pages */
   readonly shell = reactive({ phase: 'consent' as LaunchPhase, entryRendered: false, consentStep: 0 as 0 | 1 | 2 })
   application!: Application
-  private frame: HTMLElement | null = null
+  private frameSize: { width: number; height: number } | undefined
   private consentAnswer: ((agreed: boolean) => void) | undefined
 
   constructor(readonly settings: AppSettings) {
@@ -94,7 +94,12 @@ export class WebPlatform implements Platform {
 
   /** The shell tells where the phone frame is (its size is the window's). */
   attachFrame(frame: HTMLElement | null): void {
-    this.frame = frame
+    // the size is kept as the frame reports it, never read back from layout while pages build
+    if (!frame || typeof ResizeObserver === 'undefined') return
+    new ResizeObserver(([entry]) => {
+      const box = entry?.contentBoxSize?.[0]
+      if (box) this.frameSize = { width: box.inlineSize, height: box.blockSize }
+    }).observe(frame)
   }
 
   /** The entry page has drawn: the launch screen closes. */
@@ -136,8 +141,7 @@ export class WebPlatform implements Platform {
   }
 
   private windowSize(): { width: number; height: number } {
-    const width = this.frame?.clientWidth || window.innerWidth
-    const height = this.frame?.clientHeight || window.innerHeight
+    const { width, height } = this.frameSize ?? frameSizeOf(window.innerWidth, window.innerHeight)
     const top = this.nav.top
     return { width, height: top && !top.route.customBar ? height - BAR_HEIGHT : height }
   }
@@ -152,4 +156,10 @@ export class WebPlatform implements Platform {
       this.userBack()
     })
   }
+}
+
+/** The phone frame's size in a window of this size, as the shell's style lays it out. */
+export function frameSizeOf(innerWidth: number, innerHeight: number): { width: number; height: number } {
+  if (innerWidth >= 600 && innerHeight >= 700) return { width: 390, height: Math.min(844, innerHeight - 32) }
+  return { width: innerWidth, height: innerHeight }
 }

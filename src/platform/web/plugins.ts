@@ -5,21 +5,19 @@
  * plugin answers a failure.
  */
 import { operationsOf } from '../../plugins'
-import { createFaceCodePlugin } from '../../plugins/faceCode'
-import { createFileSelectPlugin } from '../../plugins/fileSelect'
-import { createPhPlugin } from '../../plugins/phPlugin'
 import type { Platform, PlatformPlugins, PluginCallback, PluginHandle, PluginRecord } from '../types'
 
 type PluginFactory = (platform: Platform) => PluginHandle
 
-const STAND_INS: Record<string, PluginFactory> = {
-  'PH-Plugin': createPhPlugin,
-  faceCodePlugin: createFaceCodePlugin,
-  'Hemlark-iOSFileSelect': createFileSelectPlugin,
+// each stand-in loads on its plugin's first call: the start of the app does without them
+const STAND_INS: Record<string, () => Promise<PluginFactory>> = {
+  'PH-Plugin': () => import('../../plugins/phPlugin').then((m) => m.createPhPlugin),
+  faceCodePlugin: () => import('../../plugins/faceCode').then((m) => m.createFaceCodePlugin),
+  'Hemlark-iOSFileSelect': () => import('../../plugins/fileSelect').then((m) => m.createFileSelectPlugin),
 }
 
 export class WebPlugins implements PlatformPlugins {
-  private readonly made = new Map<string, PluginHandle>()
+  private readonly made = new Map<string, Promise<PluginHandle | undefined>>()
   /** answers that tests put in place of a stand-in's own (by plugin name) */
   readonly scripts = new Map<string, (operation: string, record: PluginRecord) => PluginRecord>()
 
@@ -49,21 +47,24 @@ export class WebPlugins implements PlatformPlugins {
     }
     const script = this.scripts.get(name)
     if (script) return once(script(operation, record))
-    const op = this.handleOf(name)?.[operation]
-    if (typeof op !== 'function') return once({ errorCode: -1, errMsg: `plugin ${name} is missing` })
-    try {
-      op(record, once)
-    } catch (error) {
-      once({ errorCode: -1, errMsg: String(error) })
-    }
+    void this.handleOf(name).then((handle) => {
+      const op = handle?.[operation]
+      if (typeof op !== 'function') return once({ errorCode: -1, errMsg: `plugin ${name} is missing` })
+      try {
+        op(record, once)
+      } catch (error) {
+        once({ errorCode: -1, errMsg: String(error) })
+      }
+    })
   }
 
-  private handleOf(name: string): PluginHandle | undefined {
-    if (!this.made.has(name)) {
-      const factory = STAND_INS[name]
-      if (!factory) return undefined
-      this.made.set(name, factory(this.platform()))
+  private handleOf(name: string): Promise<PluginHandle | undefined> {
+    let made = this.made.get(name)
+    if (!made) {
+      const load = STAND_INS[name]
+      made = load ? load().then((factory) => factory(this.platform()), () => undefined) : Promise.resolve(undefined)
+      this.made.set(name, made)
     }
-    return this.made.get(name)
+    return made
   }
 }
