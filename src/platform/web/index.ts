@@ -40,7 +40,8 @@ export class WebPlatform implements Platform {
   /** what the shell shows around the pages */
   readonly shell = reactive({ phase: 'consent' as LaunchPhase, entryRendered: false, consentStep: 0 as 0 | 1 | 2 })
   application!: Application
-  private frameSize: { width: number; height: number } | undefined
+  // read while the document is still empty, where asking the window's size costs no real layout
+  private frameSize = frameSizeOf(window.innerWidth, window.innerHeight)
   private consentAnswer: ((agreed: boolean) => void) | undefined
 
   constructor(readonly settings: AppSettings) {
@@ -141,7 +142,7 @@ export class WebPlatform implements Platform {
   }
 
   private windowSize(): { width: number; height: number } {
-    const { width, height } = this.frameSize ?? frameSizeOf(window.innerWidth, window.innerHeight)
+    const { width, height } = this.frameSize
     const top = this.nav.top
     return { width, height: top && !top.route.customBar ? height - BAR_HEIGHT : height }
   }
