@@ -6,16 +6,14 @@
  */
 import { fail, jsonBody, missing, ok, requireToken } from './envelope'
 import type { RegApp } from './index'
-import { today, type CaseRecord, type DemoUnit, type RegistrationState } from './state'
-import { NOT_SUBMITTED, caseOf, demoCase, listResult } from './cases'
+import type { CaseRecord, DemoUnit, RegistrationState } from './state'
+import { NOT_SUBMITTED, caseOf, demoCase, listResult, reviewed, submitCase } from './cases'
 
 /** The businesses listed and submitted here, by `BusinessType`. */
 const BOOK_BUSINESSES = [2, 3, 4] as const
 
 /** Names of the businesses, for the pending prompt. */
 const BUSINESS_NAMES: Record<number, string> = { 1: '变更登记', 2: '年度报告', 3: '注销登记', 4: '证书补领', 5: '重新申领' }
-
-export const SUBMITTED = '已提交'
 
 /** The status notice of an abolished unit. */
 export function abolishedNotice(unit: DemoUnit): Record<string, string> {
@@ -40,12 +38,13 @@ export function frozenNotice(unit: DemoUnit): Record<string, string> {
 }
 
 /**
- * Another business of the unit that blocks business `t`: one whose book has been saved or sent.
- * Establishment is the unit's own beginning and blocks nothing.
+ * Another business of the unit that blocks business `t`: one whose book has been saved or sent and
+ * whose review has not ended. Establishment is the unit's own beginning and blocks nothing.
  */
 export function pendingCase(state: RegistrationState, unit: DemoUnit, t: number): CaseRecord | undefined {
   for (const record of state.cases.values()) {
     if (record.unit.d !== unit.d || record.t === t || !(record.t in BUSINESS_NAMES)) continue
+    if (reviewed(state, record).approved) continue
     if (record.bookState !== NOT_SUBMITTED) return record
   }
   return undefined
@@ -71,10 +70,7 @@ export function businessesRoutes(app: RegApp, state: RegistrationState): void {
       if (!found || found.r !== body.r) return fail(c, '未找到该业务')
       if (!found.canResubmit) return fail(c, '当前业务已提交，请勿重复提交')
       if (found.bookState === NOT_SUBMITTED) return fail(c, '请先提交申请书')
-      found.canResubmit = false
-      found.canModify = false
-      found.canDelete = false
-      found.bList.unshift({ bDate: today(), bState: SUBMITTED })
+      submitCase(state, found)
       return ok(c, '', '提交成功，请等待登记管理机关审核')
     })
   }

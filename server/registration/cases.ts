@@ -2,11 +2,20 @@
  * @module
  * The demo cases of the stand-in: one case per unit and business, made on first use with the
  * attachment kinds its business asks for, and the list reply that every business page reads.
+ * A submitted case is under review for `REVIEW_MS` by the state's clock and then approved, so that
+ * the unit's other businesses can be tried in the same run.
  */
 import { newKey, today, type AttachmentKind, type CaseRecord, type DemoUnit, type RegistrationState } from './state'
 
 /** The state of a document or attachment nobody has sent yet. */
 export const NOT_SUBMITTED = '未提交'
+
+/** The status of a case under review, and of one whose review has ended. */
+export const SUBMITTED = '已提交'
+export const APPROVED = '审核通过'
+
+/** How long the registration organ takes to review a submitted case. */
+export const REVIEW_MS = 30_000
 
 /** Attachment kinds by `BusinessType`: [name, mandatory]. */
 const ATTACHMENT_KINDS: Record<number, readonly (readonly [string, boolean])[]> = {
@@ -58,7 +67,7 @@ function attachmentKinds(t: number): AttachmentKind[] {
 
 /** Finds the unit's case of business `t`, or opens a new one with its attachment kinds. */
 export function demoCase(state: RegistrationState, unit: DemoUnit, t: number): CaseRecord {
-  for (const record of state.cases.values()) if (record.unit.d === unit.d && record.t === t) return record
+  for (const record of state.cases.values()) if (record.unit.d === unit.d && record.t === t) return reviewed(state, record)
   const record: CaseRecord = {
     y: newKey('Y'),
     r: newKey('R'),
@@ -93,8 +102,27 @@ export function caseOf(state: RegistrationState, unit: DemoUnit, y: unknown, t?:
 }
 
 /** Records a new current status of the case. */
-export function advance(record: CaseRecord, bState: string): void {
-  record.bList.unshift({ bDate: today(), bState })
+export function advance(record: CaseRecord, bState: string, bDate = today()): void {
+  record.bList.unshift({ bDate, bState })
+}
+
+/** Sends the case to review: from now on nothing of it can be changed, sent again or deleted from its page. */
+export function submitCase(state: RegistrationState, record: CaseRecord): void {
+  record.canResubmit = false
+  record.canModify = false
+  record.canDelete = false
+  record.submittedAt = state.now()
+  advance(record, SUBMITTED)
+}
+
+/** The case as it stands now: one submitted `REVIEW_MS` ago or earlier has been approved. */
+export function reviewed(state: RegistrationState, record: CaseRecord): CaseRecord {
+  if (record.submittedAt === undefined || record.approved) return record
+  const ended = record.submittedAt + REVIEW_MS
+  if (state.now() < ended) return record
+  record.approved = true
+  advance(record, APPROVED, new Date(ended).toISOString().slice(0, 10))
+  return record
 }
 
 /** The `result` of a business's list call. */

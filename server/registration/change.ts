@@ -8,7 +8,7 @@
 import { fail, jsonBody, missing, ok, requireToken } from './envelope'
 import type { RegApp } from './index'
 import { today, type CaseRecord, type DemoUnit, type RegistrationState } from './state'
-import { NOT_SUBMITTED, advance, caseOf, demoCase, listResult } from './cases'
+import { NOT_SUBMITTED, advance, caseOf, demoCase, listResult, submitCase } from './cases'
 import { tableUpdate } from './table'
 
 const CHANGE = 1
@@ -136,10 +136,7 @@ export function changeRoutes(app: RegApp, state: RegistrationState): void {
     if (found.extra.hasTable && found.tableState === NOT_SUBMITTED) return fail(c, '请先提交法定代表人登记申请表')
     const lackingKind = found.attachments.find((kind) => kind.ifRequire === 'true' && kind.aState === NOT_SUBMITTED)
     if (lackingKind) return fail(c, `请先添加附件：${lackingKind.name}`)
-    found.canResubmit = false
-    found.canModify = false
-    found.canDelete = false
-    advance(found, '已提交')
+    submitCase(state, found)
     return ok(c, '', '提交成功，请等待登记管理机关审核')
   })
 }

@@ -8,6 +8,7 @@ import { fail, jsonBody, missing, ok, requireToken, type RegContext } from './en
 import type { RegApp } from './index'
 import { NAMED_BY_Y } from './attachments'
 import { newKey, slice, today, type CaseRecord, type DemoUnit, type RegistrationState } from './state'
+import { reviewed, submitCase } from './cases'
 import { ownCase } from './table'
 
 /** `OfficeBusinessType`: change, revoke, re-issue, replace. */
@@ -44,7 +45,7 @@ function seedRecord(unit: DemoUnit): Record<string, unknown> {
 export function codeCase(state: RegistrationState, unit: DemoUnit, ot: string): CaseRecord {
   const index = casesOf(state)
   const existing = state.cases.get(index.get(`${unit.d}:${ot}`) ?? '')
-  if (existing) return existing
+  if (existing) return reviewed(state, existing)
   const record: CaseRecord = {
     y: newKey('Y'), r: newKey('R'), d: unit.d, f: '', t: CODE_CASE, unit,
     book: null, bookState: '未提交', bookDate: '', table: null, tableState: '未提交', tableDate: '',
@@ -104,10 +105,7 @@ export function codeRoutes(app: RegApp, state: RegistrationState): void {
       const record = found.extra.record as Record<string, unknown>
       for (const field of CHANGEABLE) if (field in body) record[field] = body[field]
     }
-    found.canResubmit = false
-    found.canModify = false
-    found.canDelete = false
-    found.bList.unshift({ bDate: today(), bState: '已提交' })
+    submitCase(state, found)
     return ok(c, '', '提交成功')
   })
 

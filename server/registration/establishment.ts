@@ -1,13 +1,13 @@
 /**
  * @module
  * The establishment business: its list, the whole-case delete shared by every business, and the
- * institution application book (query and update). The demo case moves from "未提交" through
- * "已暂存" to "已提交" as the book is saved and submitted.
+ * institution application book (query and update). The demo book moves from "未提交" through
+ * "已暂存" to "已提交" as it is saved and submitted.
  */
 import { fail, jsonBody, missing, ok, requireToken, type RegContext } from './envelope'
 import type { RegApp } from './index'
 import { today, type RegistrationState } from './state'
-import { advance, demoCase, listResult } from './cases'
+import { advance, demoCase, listResult, reviewed } from './cases'
 
 const ESTABLISHMENT = 0
 
@@ -79,7 +79,8 @@ export function establishmentRoutes(app: RegApp, state: RegistrationState): void
     if (lacking) return fail(c, `缺少参数 ${lacking}`)
     const found = typeof body.y === 'string' ? state.cases.get(body.y) : undefined
     if (!found || found.unit.d !== c.get('signedIn').unit.d || String(found.t) !== String(body.t)) return fail(c, '业务不存在或已删除')
-    if (!found.canDelete) return fail(c, '当前业务不可删除')
+    // a case under review is withdrawn, as the pending-business prompt offers; only a finished one stays
+    if (reviewed(state, found).approved) return fail(c, '当前业务已办结，不可删除')
     state.cases.delete(found.y)
     return ok(c, '', '删除成功')
   })

@@ -5,7 +5,7 @@
  */
 import { fail, jsonBody, missing, ok, requireToken } from './envelope'
 import type { RegApp } from './index'
-import { advance, caseOf, demoCase, listResult, NOT_SUBMITTED } from './cases'
+import { caseOf, demoCase, listResult, NOT_SUBMITTED, submitCase } from './cases'
 import { bookQuery, bookUpdate } from './establishment'
 import { tableUpdate } from './table'
 import type { RegistrationState } from './state'
@@ -31,10 +31,7 @@ export function reclaimRoutes(app: RegApp, state: RegistrationState): void {
     if (!found.canResubmit) return fail(c, '当前业务已提交，请勿重复提交')
     if (found.bookState === NOT_SUBMITTED || found.tableState === NOT_SUBMITTED) return fail(c, '请先填写申请表和法人代表登记申请表')
     if (found.f !== body.f) return fail(c, '法人代表登记申请表不存在')
-    found.canResubmit = false
-    found.canModify = false
-    found.canDelete = false
-    advance(found, '已提交')
+    submitCase(state, found)
     return ok(c, '', '提交成功，请等待登记管理机关审核')
   })
 }

@@ -91,6 +91,10 @@ export interface CaseRecord {
   canResubmit: boolean
   /** the registration organ chosen at submission */
   organ?: string
+  /** when the case was sent to review (the state's clock) */
+  submittedAt?: number
+  /** the review has ended: the case is done and blocks nothing */
+  approved?: boolean
   /** anything else a business keeps */
   extra: Record<string, unknown>
 }
@@ -107,6 +111,8 @@ export interface RegistrationState {
   /** every JSON body and upload form received, by path, newest last */
   received: { path: string; body: unknown }[]
   slices: Map<string, unknown>
+  /** the stand-in's clock in ms; reviews end by it, and tests move it */
+  now: () => number
 }
 
 export const SESSION_COOKIE = 'SESSION'
@@ -136,6 +142,7 @@ export function createState(settings: AppSettings): RegistrationState {
     forced: new ForcedAnswers(),
     received: [],
     slices: new Map(),
+    now: () => Date.now(),
   }
 }
 

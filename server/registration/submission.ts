@@ -5,10 +5,9 @@
 import { fail, jsonBody, ok, requireToken } from './envelope'
 import type { RegApp } from './index'
 import { knownOrgans } from './organs'
-import { today, type RegistrationState } from './state'
+import type { RegistrationState } from './state'
+import { submitCase } from './cases'
 import { ownCase } from './table'
-
-export const SUBMITTED = '已提交'
 
 export function submissionRoutes(app: RegApp, state: RegistrationState): void {
   app.post('/1/0/submit', requireToken(state), async (c) => {
@@ -21,10 +20,7 @@ export function submissionRoutes(app: RegApp, state: RegistrationState): void {
     const organ = knownOrgans(state).get(body.g)
     if (!organ) return fail(c, '登记管理机关不存在')
     found.organ = organ.g
-    found.canResubmit = false
-    found.canModify = false
-    found.canDelete = false
-    found.bList.unshift({ bDate: today(), bState: SUBMITTED })
+    submitCase(state, found)
     return ok(c, '', `提交成功，请等待${organ.gn}审核`)
   })
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { REVIEW_MS } from '../../server/registration/cases'
 import { signIn } from '../../server/registration/state'
 import { stand } from './caseFixture'
 
@@ -54,6 +55,46 @@ describe('annual report, cancellation and certificate stand-in', () => {
     const other = { Authorization: signIn(s.state, s.state.units[1]) }
     expect(await (await s.json('/1/4/submit', { y: 'Y1', r: 'R1' }, other)).json()).toMatchObject({ code: '1001' })
     expect(await (await s.json('/1/4/list', {}, {} as typeof other)).json()).toMatchObject({ code: '1002' })
+  })
+})
+
+describe('review of a submitted case', () => {
+  /** A unit whose case of business `t` has just been submitted, on a clock the test moves. */
+  async function submitted(t: number) {
+    const s = stand({ y: 'Y-SENT', t, bookState: '已提交' })
+    let now = 1_767_000_000_000
+    s.state.now = () => now
+    expect(await (await s.json(`/1/${t}/submit`, { y: 'Y-SENT', r: 'R1' })).json()).toMatchObject({ code: '1000' })
+    const other = t === 2 ? 3 : 2
+    return { s, other, later: (ms: number) => (now += ms) }
+  }
+
+  it.each([2, 3, 4])('keeps case %i pending until its review ends, then lets another business list', async (t) => {
+    const { s, other, later } = await submitted(t)
+    later(REVIEW_MS - 1)
+    expect(await (await s.json(`/1/${other}/list`, {})).json()).toMatchObject({ code: '1900', result: { y: 'Y-SENT', t } })
+    later(1)
+    expect(await (await s.json(`/1/${other}/list`, {})).json()).toMatchObject({ code: '1000' })
+    const own = (await (await s.json(`/1/${t}/list`, {})).json()).result
+    expect(own).toMatchObject({ y: 'Y-SENT', canResubmit: false, canModify: false, canDelete: false })
+    expect(own.bList.map((row: { bState: string }) => row.bState).slice(0, 2)).toEqual(['审核通过', '已提交'])
+  })
+
+  it('withdraws a case under review when the pending prompt\'s delete names it', async () => {
+    const { s, other } = await submitted(4)
+    const { result } = await (await s.json(`/1/${other}/list`, {})).json()
+    expect(await (await s.json('/0/delete', result)).json()).toMatchObject({ code: '1000', msg: '删除成功' })
+    expect(s.state.cases.has('Y-SENT')).toBe(false)
+    expect(await (await s.json(`/1/${other}/list`, {})).json()).toMatchObject({ code: '1000' })
+  })
+
+  it('keeps an approved case: its delete is refused and it is approved only once', async () => {
+    const { s, later } = await submitted(3)
+    later(REVIEW_MS)
+    expect(await (await s.json('/0/delete', { y: 'Y-SENT', t: 3 })).json()).toMatchObject({ code: '1001', msg: '当前业务已办结，不可删除' })
+    later(REVIEW_MS)
+    await s.json('/1/3/list', {})
+    expect(s.state.cases.get('Y-SENT')?.bList.filter((row) => row.bState === '审核通过')).toHaveLength(1)
   })
 })
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { readSettings } from '../../src/app/settings'
 import { registrationApp } from '../../server/registration'
+import { REVIEW_MS } from '../../server/registration/cases'
 import { createState, signIn } from '../../server/registration/state'
 
 function organStand(kind: 'organ' | 'institution' = 'organ') {
@@ -67,6 +68,19 @@ describe('code record stand-in', () => {
     expect(again).toMatchObject({ sydwName2: '第二名', linkTel: '13111111111', sydwLevel: '3', unifyCode: unit.code, canResubmit: false, canDelete: false })
     expect((again.bList as { bState: string }[])[0].bState).toBe('已提交')
     expect((await json('/2/submit', submitBody(again, 1))).msg).toBe('当前业务已提交，请勿重复提交')
+  })
+
+  it('approves a submitted case once its review has ended', async () => {
+    const { json, unit, state } = organStand()
+    let now = 0
+    state.now = () => now
+    const { result } = await json('/2/query', { d: unit.d, ot: '2' })
+    expect((await json('/2/submit', submitBody(result, '2'))).code).toBe('1000')
+    const current = async () => ((await json('/2/query', { d: unit.d, ot: '2' })).result.bList as { bState: string }[])[0].bState
+    now = REVIEW_MS - 1
+    expect(await current()).toBe('已提交')
+    now = REVIEW_MS
+    expect(await current()).toBe('审核通过')
   })
 
   it.each([
