@@ -5,6 +5,7 @@
  * its message when the test answers true.
  */
 import type { ModalResult, PlatformUi } from '../platform/types'
+import { textOfAny } from './flags'
 
 const MOBILE = /^1[3-9]\d{9}$/
 const DIGITS = /^\d+$/
@@ -20,38 +21,36 @@ const ALLOWED_EXTENSIONS = new Set([...FILE_TYPES, ...FILE_TYPES.map((t) => t.to
 // a quote, then a first character that is neither a quote nor a line break, up to the next quote
 const QUOTED = /'([^'\r\n][^']*)'/g
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value))
-
 /** True when the text is filled in and is not a mobile number; the empty text answers false. */
 function isPhone(value: unknown): boolean {
-  const text = textOf(value)
+  const text = textOfAny(value)
   return text !== '' && !MOBILE.test(text)
 }
 
 /** True unless the text is made of digits only. */
 function isIntNumber(value: unknown): boolean {
-  return !DIGITS.test(textOf(value))
+  return !DIGITS.test(textOfAny(value))
 }
 
 /** True unless the text is digits, optionally with a full stop and more digits. */
 function isNumber(value: unknown): boolean {
-  return !DECIMAL.test(textOf(value))
+  return !DECIMAL.test(textOfAny(value))
 }
 
 /** True unless the text is exactly six digits. */
 function isPostalCode(value: unknown): boolean {
-  return !POSTAL_CODE.test(textOf(value))
+  return !POSTAL_CODE.test(textOfAny(value))
 }
 
 /** True for an identity card number of the 15-digit or the 18-character form (no check digit computed). */
 function isCardID(value: unknown): boolean {
-  const text = textOf(value)
+  const text = textOfAny(value)
   return CARD_ID_15.test(text) || CARD_ID_18.test(text)
 }
 
 /** True when the text holds a "-". */
 function isHaveSpecialCharacters(value: unknown): boolean {
-  return textOf(value).includes('-')
+  return textOfAny(value).includes('-')
 }
 
 /** True when the file name's extension is an allowed type, all lower-case or all capitals. */

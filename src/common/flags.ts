@@ -1,6 +1,9 @@
 /**
  * @module
- * The small value rules every page shares.
+ * The readers of reply members that every page, shape and the client share: texts, flags, codes,
+ * records and lists. A reply reaches the pages with its nulls made "" by the client's check, so
+ * every reader says what it makes of "" as well. Readers that look alike but answer differently
+ * stand side by side under names that say the difference.
  */
 
 /**
@@ -14,15 +17,35 @@ export function flagOn(value: unknown): boolean {
   return Boolean(value)
 }
 
+/** A flag that only decides what a page shows: by its truth, so a null (made "") hides. */
+export function flagTruthy(value: unknown): boolean {
+  return Boolean(value)
+}
+
+/** A flag sent as JSON true or as the text "true"; anything else, the text "false" included, is false. */
+export function flagTrue(value: unknown): boolean {
+  return value === true || value === 'true'
+}
+
 /** A true/false query value: only the text "false" is false. */
 export function queryFlag(text: string | undefined): boolean {
   return text !== 'false'
 }
 
-/** Codes compare equal as a number or its text: 1000 and "1000" are the same. */
+/**
+ * Codes compare equal as a number or its text: 1000 and "1000" are the same. Only a text or a
+ * number is a code; the empty text (a null made "") is none.
+ */
 export function sameCode(code: unknown, expected: string | number): boolean {
-  if (code === undefined || code === null || code === '') return false
-  return String(code) === String(expected)
+  return (typeof code === 'string' || typeof code === 'number') && code !== '' && String(code) === String(expected)
+}
+
+/**
+ * Whether a reply states a code at all, as the client's check reads it: absent, null, "", 0 and
+ * false count as no code, so such a reply passes; the text "0" is a code.
+ */
+export function codePresent(code: unknown): boolean {
+  return code !== undefined && code !== null && code !== '' && code !== 0 && code !== false
 }
 
 /** The text of a value read from a reply ("" for anything that is not a text or a number). */
@@ -30,7 +53,23 @@ export function textOf(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 }
 
-/** Whether a reply member is a record (not a list, not a text). */
+/**
+ * The text of any value as the input checks read it: "" for nothing (undefined, null), any other
+ * value written out, so that `true` or a list is checked as the text it shows, not passed as empty.
+ */
+export function textOfAny(value: unknown): string {
+  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
+}
+
+/** A value as held: typed text, or a reply's value left in its own form. */
+export type Held = string | number
+
+/** A reply's value as held: texts and numbers unchanged, anything else (a null made "") as "". */
+export function held(value: unknown): Held {
+  return typeof value === 'string' || typeof value === 'number' ? value : ''
+}
+
+/** Whether a reply member is a record (not a list, not a text, not bytes). */
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value) && !ArrayBuffer.isView(value)
 }
@@ -43,4 +82,24 @@ export function recordOf(value: unknown): Record<string, unknown> {
 /** A reply member that should be a list; the empty text of a null, or anything else, reads as []. */
 export function listOf<T = unknown>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : []
+}
+
+/**
+ * A reply body that is a record as it came, or the JSON text of one (an upload's body, or a JSON
+ * call answered as text); undefined for anything else, so a caller can tell a broken body apart.
+ */
+export function parsedRecord(body: unknown): Record<string, unknown> | undefined {
+  if (typeof body !== 'string') return isRecord(body) ? body : undefined
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(body)
+  } catch {
+    return undefined
+  }
+  return isRecord(parsed) ? parsed : undefined
+}
+
+/** A reply body as a record, as `parsedRecord` reads it; anything else (`null`, a non-JSON text, bytes) reads as `{}`. */
+export function replyRecord(body: unknown): Record<string, unknown> {
+  return parsedRecord(body) ?? {}
 }

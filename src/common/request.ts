@@ -6,6 +6,7 @@
 import { header } from '../platform/headers'
 import type { NetError, NetResponse, Platform, ResponseKind } from '../platform/types'
 import { $Check } from './check'
+import { codePresent, parsedRecord, recordOf, sameCode, textOf, textOfAny } from './flags'
 import type { UserState } from './user'
 
 /** (transport error, response): the error is null on success. */
@@ -123,12 +124,13 @@ export class Http {
     // the page reads this cleaned body afterwards
     response.data = $Check.exchangeNullStr(response.data)
     if (response.statusCode !== 200) {
-      const message = errorTextOf(response.data)
+      // only a record's `error` text is shown: a text body, JSON or not, holds none
+      const message = textOf(recordOf(response.data).error)
       this.platform.ui.toast({ title: message || LOAD_FAILED, icon: 'none' })
       return false
     }
-    const body = recordOrEmpty(response.data)
-    if (codePresent(body.code) && !isCode(body.code, '1000') && !isCode(body.code, '1900')) {
+    const body = recordOf(response.data)
+    if (codePresent(body.code) && !sameCode(body.code, 1000) && !sameCode(body.code, 1900)) {
       void this.failureModal(textOf(body.msg), back ? '返回' : '确认').then((answer) => {
         if (answer.confirm && back) void this.platform.nav.back(1)
       })
@@ -142,12 +144,12 @@ export class Http {
   /** Judges the pair of an upload; passes only code 1000. */
   uploadErrorCheck(error: NetError | null, response: NetResponse | undefined): boolean {
     if (error || !response) return this.loadFailed()
-    const body = parseRecord(response.data)
+    const body = parsedRecord(response.data)
     if (!body) {
       void this.failureModal(UPLOAD_REPLY_BROKEN, '确认')
       return false
     }
-    if (isCode(body.code, '1000')) return true
+    if (sameCode(body.code, 1000)) return true
     const message = textOf(body.msg)
     // never an empty modal: a reply without `msg` (`{}`, a status 500) shows its `error` text, else "加载失败"
     void this.failureModal(message || textOf(body.error) || LOAD_FAILED, '确认').then((answer) => {
@@ -192,57 +194,9 @@ export class Http {
 export function formFields(formData: Record<string, unknown>): Record<string, string> {
   const fields: Record<string, string> = {}
   for (const [key, value] of Object.entries(formData)) {
-    fields[key] = Array.isArray(value) ? value.map(fieldText).join(',') : fieldText(value)
+    fields[key] = Array.isArray(value) ? value.map(textOfAny).join(',') : textOfAny(value)
   }
   return fields
-}
-
-function fieldText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
-
-/** Codes compare equal as text or number. */
-function isCode(code: unknown, expected: string): boolean {
-  return (typeof code === 'string' || typeof code === 'number') && String(code) === expected
-}
-
-/** An absent, empty or zero code counts as absent ("0" as text does not). */
-function codePresent(code: unknown): boolean {
-  return code !== undefined && code !== null && code !== '' && code !== 0 && code !== false
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
-
-function recordOrEmpty(value: unknown): Record<string, unknown> {
-  return value && typeof value === 'object' && !Array.isArray(value) && !ArrayBuffer.isView(value) ? (value as Record<string, unknown>) : {}
-}
-
-/** A record as it came, or the JSON text of one; undefined for anything else. */
-function parseRecord(value: unknown): Record<string, unknown> | undefined {
-  let parsed = value
-  if (typeof value === 'string') {
-    try {
-      parsed = JSON.parse(value)
-    } catch {
-      return undefined
-    }
-  }
-  return parsed && typeof parsed === 'object' && !Array.isArray(parsed) && !ArrayBuffer.isView(parsed) ? (parsed as Record<string, unknown>) : undefined
-}
-
-/** The `error` text of a failed reply's body; a text body that begins with a quote is JSON to parse first. */
-function errorTextOf(data: unknown): string {
-  let body = data
-  if (typeof data === 'string' && data.startsWith('"')) {
-    try {
-      body = JSON.parse(data)
-    } catch {
-      return ''
-    }
-  }
-  return textOf(recordOrEmpty(body).error)
 }
 
 function setCookieOf(response: NetResponse): string {

@@ -1,11 +1,11 @@
 /**
  * @module
- * `User`: the signed-in state of one run (in memory only, so every run starts signed out), and the
- * password sign-in with its login pledge.
+ * `User`: the signed-in state of one run (in memory only, so every run starts signed out), the one
+ * rule of a signed-in reply, and the password sign-in with its login pledge.
  */
 import type { PlatformNav, PlatformUi } from '../platform/types'
-import { readSignInReply, showReplyFailure } from '../shapes/signIn'
-import type { Http } from './request'
+import { recordOf, replyRecord, sameCode, textOf } from './flags'
+import { LOGIN_MISSING, type Http } from './request'
 
 export interface UserState {
   /** sign-in token, sent as `Authorization`; held only when not empty */
@@ -18,6 +18,38 @@ export interface UserState {
   y: string
   /** second key of that case */
   r: string
+}
+
+/** The `LoginResult` of a sign-in reply; only `token` is sure to be filled. */
+export interface LoginResult {
+  token: string
+  d: string
+  ds: string
+}
+
+export type SignInReply = { signedIn: true; result: LoginResult } | { signedIn: false; message: string }
+
+/**
+ * The one rule of a signed-in reply, for every sign-in (`/0/login`, `/0/loginDzzz`, `/0/loginPic`,
+ * `/2/loginPic`): code "1000" and a `result` whose `token` is a text (or number) that is not blank.
+ * Anything else is a failure, told by the reply's `msg` or, when it has none, "登录异常，请先登录".
+ */
+export function readSignInReply(body: unknown): SignInReply {
+  const reply = replyRecord(body)
+  const result = recordOf(reply.result)
+  const token = textOf(result.token)
+  if (sameCode(reply.code, 1000) && token.trim() !== '') {
+    return { signedIn: true, result: { token, d: textOf(result.d), ds: textOf(result.ds) } }
+  }
+  return { signedIn: false, message: textOf(reply.msg) || LOGIN_MISSING }
+}
+
+/**
+ * Tells a reply that passed the client's check but did nothing: a toast without icon, as the other
+ * pages tell such a reply (the check's own modal is kept for the replies it refuses).
+ */
+export function showReplyFailure(ui: PlatformUi, message: string): void {
+  ui.toast({ title: message, icon: 'none' })
 }
 
 export interface LoginRequest {

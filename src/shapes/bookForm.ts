@@ -6,7 +6,7 @@
  */
 import { ref } from 'vue'
 import { Page } from '../platform/page'
-import { flagOn, recordOf, sameCode, textOf } from '../common/flags'
+import { flagOn, replyRecord, sameCode } from '../common/flags'
 import { confirmNoSecrets, noticeChecks, sayNotDone, showNotice, type CheckRule } from './checks'
 import type { ResponsePair, UploadOptions } from '../common/request'
 
@@ -120,14 +120,6 @@ export abstract class BookFormPage<D extends BookFormData> extends Page<D> {
 
   private passed([error, response]: ResponsePair, check: (...pair: ResponsePair) => boolean): PassedReply | undefined {
     if (!check(error, response)) return undefined
-    const data = response?.data
-    if (typeof data === 'string') {
-      try {
-        return recordOf(JSON.parse(data))
-      } catch {
-        return {}
-      }
-    }
-    return recordOf(data)
+    return replyRecord(response?.data)
   }
 }

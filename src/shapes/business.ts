@@ -3,7 +3,7 @@
  * The registration businesses: their `BusinessType` digits, the list reply every business page
  * reads, and the case keys handed on in queries.
  */
-import { flagOn, listOf, recordOf, textOf } from '../common/flags'
+import { flagOn, flagTrue, flagTruthy, listOf, recordOf, textOf } from '../common/flags'
 import type { Query } from '../platform/types'
 
 /** `BusinessType`: request field `t`, the digit after "/1/" in the business paths. */
@@ -58,7 +58,8 @@ export interface BusinessListReply {
 
 /**
  * Reads a list reply's `result`. The flags that gate cells follow the cell flag rule (a null, made "",
- * counts as true); the ones that only decide what the page shows count by their truth, so a null hides.
+ * counts as true); the ones that only decide what the page shows count by their truth, so a null hides;
+ * an attachment is required only when the server says true.
  */
 export function readListReply(result: unknown): BusinessListReply {
   const r = recordOf(result)
@@ -67,12 +68,12 @@ export function readListReply(result: unknown): BusinessListReply {
     r: textOf(r.r),
     d: textOf(r.d),
     f: textOf(r.f),
-    hasTable: Boolean(r.hasTable),
+    hasTable: flagTruthy(r.hasTable),
     canModify: flagOn(r.canModify),
     canDelete: flagOn(r.canDelete),
     canResubmit: flagOn(r.canResubmit),
-    selfModify: Boolean(r.selfModify),
-    useBranch: Boolean(r.useBranch),
+    selfModify: flagTruthy(r.selfModify),
+    useBranch: flagTruthy(r.useBranch),
     checkYear: r.checkYear ?? '',
     annualFlag: textOf(r.annualFlag),
     bookState: textOf(r.bookState),
@@ -81,7 +82,7 @@ export function readListReply(result: unknown): BusinessListReply {
     tableDate: textOf(r.tableDate),
     aList: listOf(r.aList).map((row) => {
       const a = recordOf(row)
-      return { a: textOf(a.a), name: textOf(a.name), aState: textOf(a.aState), aDate: textOf(a.aDate), ifRequire: a.ifRequire === true || a.ifRequire === 'true' }
+      return { a: textOf(a.a), name: textOf(a.name), aState: textOf(a.aState), aDate: textOf(a.aDate), ifRequire: flagTrue(a.ifRequire) }
     }),
     bList: listOf(r.bList).map((row) => {
       const b = recordOf(row)

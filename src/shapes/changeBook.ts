@@ -4,12 +4,8 @@
  * slots of the page, and the two directions of the wire: the grouped `alterList` of the book query
  * read into items, and the items sent back flat, one entry per name slot.
  */
-import { listOf, recordOf, textOf } from '../common/flags'
+import { held, listOf, recordOf, textOf, type Held } from '../common/flags'
 import type { AddDeleteRow, ChoiceField } from '../components/cell/types'
-import type { Held } from './institutionBook'
-
-export type { Held }
-
 /** The registered value a type copies from `CurrentRegistration`; none for the name change. */
 type RegisteredKey = 'address' | 'tenetOperation' | 'fddbrName' | 'funding' | 'assetsSum' | 'jbdwName' | null
 
@@ -83,8 +79,6 @@ export interface ChangeBookParts {
 
 /** How the view shows an item's registered and proposed values. */
 export type ItemLayout = 'plain' | 'purpose' | 'funds' | 'funding' | 'sponsor' | 'name'
-
-export const held = (value: unknown): Held => (typeof value === 'string' || typeof value === 'number' ? value : '')
 
 export function changeItem(index: number): ChangeItem {
   return { type: 'addChange', titleName: '变更事项', index, addName: '', addType: '', oldInfo: '', newInfo: '', firstHoldOrgName: '', otherHoldOrgName: '', changeRasion: '' }

@@ -4,6 +4,7 @@
  * shown as the notice modal (registration forms) or a toast without icon (sign-in, account, code pages).
  */
 import type { PlatformUi } from '../platform/types'
+import { textOf } from '../common/flags'
 import { LOAD_FAILED } from '../common/request'
 
 /** `fails` is evaluated lazily, in order; the first that answers true wins. */
@@ -46,7 +47,5 @@ export async function confirmNoSecrets(ui: PlatformUi): Promise<boolean> {
  * JSON) did nothing: its `msg` says why, else "加载失败". Never a success.
  */
 export function sayNotDone(ui: PlatformUi, reply: Record<string, unknown>): void {
-  const msg = reply.msg
-  const text = typeof msg === 'string' ? msg : typeof msg === 'number' ? String(msg) : ''
-  ui.toast({ title: text || LOAD_FAILED, icon: 'none' })
+  ui.toast({ title: textOf(reply.msg) || LOAD_FAILED, icon: 'none' })
 }

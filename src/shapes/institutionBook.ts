@@ -5,16 +5,13 @@
  * A business states only its paths, its optional-fields route and its two differences.
  */
 import type { Query } from '../platform/types'
-import { listOf, recordOf, sameCode } from '../common/flags'
+import { held, listOf, recordOf, sameCode, type Held } from '../common/flags'
 import { $Check } from '../common/check'
 import { BookFormPage, LOADING_TEXT, SAVE, type BookAction, type PassedReply } from './bookForm'
 import type { CheckRule } from './checks'
 import { addRow, deleteRow, placeFilled, titledRows, type RowHead, type RowRules } from './rows'
 import { openOptionalFields } from './optionalFields'
 import type { ChoiceEvent, ChoiceField } from '../components/cell/types'
-
-/** A value as held: typed text, or a reply's value left in its own form. */
-export type Held = string | number
 
 /** Organisation grades; `sydwLevel` is the position counted from 0. */
 export const GRADES = ['正部级', '副部级', '正局级', '副局级', '正处级', '副处级', '正科级', '副科级', '正股级', '副股级', '未定'] as const
@@ -155,8 +152,6 @@ export function institutionBookDefaults(now: number): InstitutionBookData {
   }
 }
 
-/** A reply's value as held: texts and numbers unchanged, anything else (a null made "") as "". */
-export const held = (value: unknown): Held => (typeof value === 'string' || typeof value === 'number' ? value : '')
 const empty = (value: Held) => String(value) === ''
 /** A position given as a number or its text, the empty text counting as 0. */
 const positionOf = (value: unknown): number => (value === '' ? 0 : typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN)

@@ -4,17 +4,15 @@
  * submit and delete, shared by the change page and the revoke, re-issue and replace page.
  */
 import { ref } from 'vue'
-import { flagOn, listOf, recordOf, sameCode, textOf } from '../common/flags'
+import { flagOn, held, isRecord, listOf, recordOf, sameCode, textOf, type Held } from '../common/flags'
 import { LOAD_FAILED, type ResponsePair } from '../common/request'
 import { Page } from '../platform/page'
+import { sayNotDone } from './checks'
 import { GRADES } from './institutionBook'
 import type { TapState } from './tapGuard'
 
 /** `OfficeBusinessType`: 1 change, 2 revoke, 4 re-issue, 5 replace; the change page sends a number, the other page its query's text. */
 export type OfficeBusinessType = 1 | 2 | 4 | 5 | string
-/** A value as held: typed text, or a reply's value left in its own form (the grade index). */
-export type Held = string | number
-
 export const OFFICE_PATHS = { query: '/2/query', submit: '/2/submit', delete: '/2/delete' } as const
 export const CODE_ATTACH_PAGE = '/pages/code/codeAddAttach'
 /** The one attachment kind of a code case. */
@@ -82,13 +80,6 @@ const FILLED: readonly (readonly [keyof OfficeRecordData, string])[] = [
   ['offerDate', 'certiDateFrom'], ['endDate', 'certiDateTo'],
 ]
 
-const heldOf = (value: unknown): Held => (typeof value === 'number' ? value : textOf(value))
-
-/** A reply member that is a record; undefined for anything else (the empty text of a null included). */
-function recordOrUndefined(value: unknown): Record<string, unknown> | undefined {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined
-}
-
 export abstract class OfficeRecordPage<D extends OfficeRecordData> extends Page<D> {
   /** Set once the record has answered "1000": a submit before that would send blanks under stale keys. */
   private readonly loaded = ref(false)
@@ -105,11 +96,10 @@ export abstract class OfficeRecordPage<D extends OfficeRecordData> extends Page<
     this.ui.hideLoading()
     const reply = this.passed(pair, true)
     if (!reply) return
-    if (!sameCode(reply.code, 1000)) return this.otherReply(reply)
-    const result = recordOrUndefined(reply.result)
-    // a "1000" without its record: the keys in User stay those of the record last loaded
-    if (!result) return this.ui.toast({ title: LOAD_FAILED, icon: 'none' })
-    this.fillData(result)
+    if (!sameCode(reply.code, 1000)) return sayNotDone(this.ui, reply)
+    // a "1000" without its record (the empty text of a null included): the keys in User stay those of the record last loaded
+    if (!isRecord(reply.result)) return this.ui.toast({ title: LOAD_FAILED, icon: 'none' })
+    this.fillData(reply.result)
     this.loaded.value = true
   }
 
@@ -128,7 +118,8 @@ export abstract class OfficeRecordPage<D extends OfficeRecordData> extends Page<
       data[`oldName${n}`] = data[`name${n}`]
     }
     for (const [field, key] of FILLED) (data as unknown as Record<string, unknown>)[field] = textOf(result[key])
-    data.level = heldOf(result.sydwLevel)
+    // the grade index stays in its own form
+    data.level = held(result.sydwLevel)
     data.canDelete = result.canDelete
     data.canResubmit = result.canResubmit
   }
@@ -143,7 +134,7 @@ export abstract class OfficeRecordPage<D extends OfficeRecordData> extends Page<
       this.ui.hideLoading()
       const reply = this.passed(pair, false)
       if (!reply) return
-      if (!sameCode(reply.code, 1000)) return this.otherReply(reply)
+      if (!sameCode(reply.code, 1000)) return sayNotDone(this.ui, reply)
       const { confirm } = await this.ui.modal({ content: '提交成功', showCancel: false, confirmText: '确认', confirmColor: RED })
       if (confirm) await this.getInfo()
     })
@@ -165,7 +156,7 @@ export abstract class OfficeRecordPage<D extends OfficeRecordData> extends Page<
       this.ui.hideLoading()
       const reply = this.passed(pair, false)
       if (!reply) return
-      if (!sameCode(reply.code, 1000)) return this.otherReply(reply)
+      if (!sameCode(reply.code, 1000)) return sayNotDone(this.ui, reply)
       const done = await this.ui.modal({ content: '删除成功', showCancel: false, confirmText: '返回', confirmColor: RED })
       if (done.confirm) await this.nav.back(1)
     })
@@ -181,11 +172,6 @@ export abstract class OfficeRecordPage<D extends OfficeRecordData> extends Page<
       address: d.address, fddbrName: d.leader, linkMan: d.contacter, linkTel: d.mobile, postCode: d.postNo,
       sydwLevel: d.level, authDept: d.approvalOrg, paperId: d.approvalNo, notes: d.remarks, jbdwName: d.orgType, jgxz: d.orgNature,
     }
-  }
-
-  /** A passing reply other than "1000" (also `{}` or a body that is not JSON) is no success: its `msg`, else "加载失败". */
-  private otherReply(reply: Record<string, unknown>): void {
-    this.ui.toast({ title: textOf(reply.msg) || LOAD_FAILED, icon: 'none' })
   }
 
   private passed([error, response]: ResponsePair, back: boolean): Record<string, unknown> | undefined {

@@ -1,70 +1,22 @@
 /**
  * @module
- * What every sign-in and account call shares: the one rule of a signed-in reply, the one rule of a
- * successful reply, the toast that tells a reply that passed `errorCheck` but is no success, the page
- * a unit's status opens instead of the chosen business, and the business page of each `BusinessType`.
+ * What the account calls and the sign-ins share besides the signed-in reply (`readSignInReply`, in
+ * common/user): the one rule of a successful account reply, the page a unit's status opens instead
+ * of the chosen business, and the business page of each `BusinessType`.
  */
-import { recordOf, sameCode, textOf } from '../common/flags'
-import { LOAD_FAILED, LOGIN_MISSING } from '../common/request'
+import { replyRecord, sameCode } from '../common/flags'
 import type { PlatformUi } from '../platform/types'
-
-/** The `LoginResult` of a sign-in reply; only `token` is sure to be filled. */
-export interface LoginResult {
-  token: string
-  d: string
-  ds: string
-}
-
-export type SignInReply = { signedIn: true; result: LoginResult } | { signedIn: false; message: string }
+import { sayNotDone } from './checks'
 
 /**
- * A reply body as a record: a JSON text (an upload's body, or a JSON call answered as text) is parsed;
- * anything else that is no record (`null`, a non-JSON text, bytes) reads as `{}`.
- */
-export function replyRecord(body: unknown): Record<string, unknown> {
-  if (typeof body !== 'string') return recordOf(body)
-  try {
-    return recordOf(JSON.parse(body))
-  } catch {
-    return {}
-  }
-}
-
-/** A success is code "1000" (or 1000), nothing else: "1900", an absent code, `{}` and `null` are not. */
-export function isSuccessReply(body: unknown): boolean {
-  return sameCode(replyRecord(body).code, 1000)
-}
-
-/**
- * The one rule of a signed-in reply, for every sign-in (`/0/login`, `/0/loginDzzz`, `/0/loginPic`,
- * `/2/loginPic`): code "1000" and a `result` whose `token` is a text (or number) that is not blank.
- * Anything else is a failure, told by the reply's `msg` or, when it has none, "登录异常，请先登录".
- */
-export function readSignInReply(body: unknown): SignInReply {
-  const reply = replyRecord(body)
-  const result = recordOf(reply.result)
-  const token = textOf(result.token)
-  if (sameCode(reply.code, 1000) && token.trim() !== '') {
-    return { signedIn: true, result: { token, d: textOf(result.d), ds: textOf(result.ds) } }
-  }
-  return { signedIn: false, message: textOf(reply.msg) || LOGIN_MISSING }
-}
-
-/**
- * Tells a reply that passed the client's check but did nothing: a toast without icon, as the other
- * pages tell such a reply (the check's own modal is kept for the replies it refuses).
- */
-export function showReplyFailure(ui: PlatformUi, message: string): void {
-  ui.toast({ title: message, icon: 'none' })
-}
-
-/**
- * For a reply that passed `errorCheck`: true when it is a success; otherwise tells the user its `msg`,
- * or "加载失败" when it has none, and answers false. No success text may show on false.
+ * For a reply that passed `errorCheck`: true when it is a success, code "1000" (or 1000) and nothing
+ * else; otherwise tells the user its `msg`, or "加载失败" when it has none, and answers false. No
+ * success text may show on false.
  */
 export function replySucceeded(ui: PlatformUi, body: unknown): boolean {
-  if (isSuccessReply(body)) return true
-  showReplyFailure(ui, textOf(replyRecord(body).msg) || LOAD_FAILED)
+  const reply = replyRecord(body)
+  if (sameCode(reply.code, 1000)) return true
+  sayNotDone(ui, reply)
   return false
 }
 

@@ -1,6 +1,6 @@
 import type { Query } from '../../platform/types'
 import { $Check } from '../../common/check'
-import { recordOf, sameCode, textOf } from '../../common/flags'
+import { held, recordOf, sameCode, textOf } from '../../common/flags'
 import type { ChoiceField } from '../../components/cell/types'
 import { BookFormPage, LOADING_TEXT, SUBMIT, type BookAction, type PassedReply } from '../../shapes/bookForm'
 import type { CheckRule } from '../../shapes/checks'
@@ -18,7 +18,6 @@ import {
   changeItem,
   emptyNameMessage,
   fundingChoice,
-  held,
   layoutOf,
   proposedSlot,
   readAlterList,

@@ -1,8 +1,8 @@
 import type { Query } from '../../platform/types'
-import { recordOf, sameCode } from '../../common/flags'
+import { held, recordOf, sameCode, type Held } from '../../common/flags'
 import { BookFormPage, LOADING_TEXT, SAVE, type BookAction, type BookFormData, type PassedReply } from '../../shapes/bookForm'
 import type { CheckRule } from '../../shapes/checks'
-import { dateText, held, type Held } from '../../shapes/institutionBook'
+import { dateText } from '../../shapes/institutionBook'
 import { valuesQuery } from '../../shapes/optionalFields'
 import { CURRENT_KEYS, SPONSOR_OPINIONS, UNCHANGE_ROUTE, type CurrentKey } from '../../shapes/annualReport'
 

@@ -1,7 +1,7 @@
-import { flagOn } from '../../common/flags'
+import { flagOn, type Held } from '../../common/flags'
 import type { Query } from '../../platform/types'
 import { toastChecks, type CheckRule } from '../../shapes/checks'
-import { OfficeRecordPage, officeRecordDefaults, type Held, type OfficeRecordData } from '../../shapes/officeRecord'
+import { OfficeRecordPage, officeRecordDefaults, type OfficeRecordData } from '../../shapes/officeRecord'
 import { openOptionalFields } from '../../shapes/optionalFields'
 import { acceptTap } from '../../shapes/tapGuard'
 

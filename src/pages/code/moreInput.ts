@@ -1,5 +1,6 @@
 import { GRADES } from '../../shapes/institutionBook'
-import { CODE_ATTACH_PAGE, OTHER_FILES, levelNameOf, type Held } from '../../shapes/officeRecord'
+import type { Held } from '../../common/flags'
+import { CODE_ATTACH_PAGE, OTHER_FILES, levelNameOf } from '../../shapes/officeRecord'
 import { OptionalFieldsPage, queryText } from '../../shapes/optionalFields'
 import { acceptTap } from '../../shapes/tapGuard'
 import type { Query } from '../../platform/types'

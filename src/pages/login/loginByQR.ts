@@ -1,11 +1,10 @@
-import { showLoginPledge } from '../../common/user'
+import { readSignInReply, showLoginPledge, showReplyFailure } from '../../common/user'
 import { textOf } from '../../common/flags'
 import { callPlugin, FILE_SELECT_PLUGIN } from '../../plugins'
 import { Page } from '../../platform/page'
 import type { Query } from '../../platform/types'
 import { CAPTCHA_PLACEHOLDER, fetchCaptcha } from '../../shapes/captcha'
 import { qrSignInPlan, targetAfterSignIn } from '../../shapes/qrSignIn'
-import { readSignInReply, showReplyFailure } from '../../shapes/signIn'
 
 export interface LoginByQRData {
   relativePath: string

@@ -1,10 +1,10 @@
-import { recordOf, textOf } from '../../common/flags'
-import { LOGIN_PROMISE_INSTITUTION, showLoginPledge } from '../../common/user'
+import { flagTrue, recordOf, textOf } from '../../common/flags'
+import { LOGIN_PROMISE_INSTITUTION, readSignInReply, showLoginPledge, showReplyFailure } from '../../common/user'
 import { beginLicence, isFailure, phPlugin } from '../../plugins'
 import { Page } from '../../platform/page'
-import type { PluginHandle, StoredValue } from '../../platform/types'
+import type { PluginHandle } from '../../platform/types'
 import { acceptTap } from '../../shapes/tapGuard'
-import { readSignInReply, showReplyFailure, tokenSignInRoute } from '../../shapes/signIn'
+import { tokenSignInRoute } from '../../shapes/signIn'
 
 /** A row of the area chooser. */
 export interface AreaRow {
@@ -168,13 +168,13 @@ export default class Bussiness extends Page<BussinessData> {
 
   override onLoad(): Promise<void> {
     const { data, storage } = this
-    data.notFirstLaunch = this.isTrue(storage.get('notFirstLaunch'))
+    data.notFirstLaunch = flagTrue(storage.get('notFirstLaunch'))
     data.selectedArea = textOf(storage.get('selectedArea'))
     data.selectedAreaName = textOf(storage.get('selectedAreaName'))
     data.selectedAreaAbbr = textOf(storage.get('selectedAreaAbbr'))
     data.bg = BACKGROUNDS + data.selectedArea + '.png'
     data.windowHeight = this.system.windowHeight() + 'px'
-    data.checked = this.isTrue(storage.get('checked'))
+    data.checked = flagTrue(storage.get('checked'))
     return this.checkUpdate()
   }
 
@@ -350,10 +350,6 @@ export default class Bussiness extends Page<BussinessData> {
 
   private tile(name: string, picture: string, remarks?: string): ServiceTile {
     return { name, ...(remarks === undefined ? {} : { remarks }), imagePath: SERVICE_IMAGES + picture + '.png' }
-  }
-
-  private isTrue(value: StoredValue): boolean {
-    return value === true || value === 'true'
   }
 
   /** A number as such, a text of digits by its value, "" and null as 0; anything else is no number. */
