@@ -8,10 +8,8 @@
 import { cbc } from '@noble/ciphers/aes.js'
 import { md5 } from '@noble/hashes/legacy.js'
 import des from 'des.js'
-import { fromBase64 as decodeBase64 } from './base64'
+import { Base64Error, fromBase64Strict, toBase64 } from './base64'
 import { cipherKeys, setCipherKeys, type CipherKeys } from './cipherKeys'
-
-import { toBase64 } from './base64'
 
 export { toBase64 }
 
@@ -25,7 +23,6 @@ export type { CipherKeys }
 
 const AES_BLOCK = 16
 const DES_BLOCK = 8
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/
 
 const encoder = new TextEncoder()
 const strictDecoder = new TextDecoder('utf-8', { fatal: true })
@@ -95,12 +92,6 @@ export function md5Hex(text: string): string {
   return Array.from(md5(encoder.encode(text)), (b) => b.toString(16).padStart(2, '0')).join('')
 }
 
-/** Standard Base64 (with its "=" fill) to bytes; anything else is refused. */
-export function fromBase64(text: string): Uint8Array {
-  if (typeof text !== 'string' || !BASE64.test(text)) throw new CipherError('不是有效的Base64文本')
-  return decodeBase64(text)
-}
-
 class CipherError extends Error {}
 
 function guarded(work: () => string): CipherResult {
@@ -108,7 +99,7 @@ function guarded(work: () => string): CipherResult {
     return { ok: true, text: work() }
   } catch (error) {
     // our own messages name the fault; a library's could say more than a user needs
-    return { ok: false, error: error instanceof CipherError ? error.message : '解密失败' }
+    return { ok: false, error: error instanceof CipherError || error instanceof Base64Error ? error.message : '解密失败' }
   }
 }
 
@@ -140,7 +131,7 @@ function aesDecrypt(base64: string, key: Uint8Array, iv: Uint8Array): string {
 }
 
 function blocksOf(base64: string, block: number): Uint8Array {
-  const bytes = fromBase64(base64)
+  const bytes = fromBase64Strict(base64)
   if (bytes.length === 0 || bytes.length % block !== 0) throw new CipherError('密文长度不是整数个分组')
   return bytes
 }

@@ -1,6 +1,7 @@
 import { createCipheriv, createHash } from 'node:crypto'
 import { afterEach, describe, expect, it } from 'vitest'
-import { PayloadCipher, decryptLoginField, encryptLogin, encryptLoginField, fromBase64, md5Hex, toBase64 } from '../../src/common/cipher'
+import { fromBase64Strict } from '../../src/common/base64'
+import { PayloadCipher, decryptLoginField, encryptLogin, encryptLoginField, md5Hex, toBase64 } from '../../src/common/cipher'
 
 // test keys only; the real ones are settings
 const AES_KEY = 'Q7wErTy2UiOp4AsDf6GhJkL8ZxCvBn0M'
@@ -35,7 +36,7 @@ describe('PayloadCipher AES', () => {
     ['中'.repeat(6), 2],
   ])('enciphers %j into %i block(s)', (text, blocks) => {
     const cipher = PayloadCipher.encryptAES(text, AES_KEY)
-    expect(fromBase64(cipher)).toHaveLength(16 * blocks)
+    expect(fromBase64Strict(cipher)).toHaveLength(16 * blocks)
     if (text === '') expect(cipher).toHaveLength(24)
   })
 
@@ -45,7 +46,7 @@ describe('PayloadCipher AES', () => {
 
   const cipherOf = (text: string) => PayloadCipher.encryptAES(text, AES_KEY)
   const tamperLast = (base64: string) => {
-    const bytes = fromBase64(base64)
+    const bytes = fromBase64Strict(base64)
     bytes[bytes.length - 1] ^= 0x5a
     return toBase64(bytes)
   }
