@@ -1,9 +1,11 @@
 /**
  * @module
- * The registration-organ tree of an area (`q`): a provincial office, its city offices and, under
- * most of them, their district offices — three levels.
+ * The registration-organ tree of an area (`q`), named from the demo geography: a provincial office,
+ * its city offices and the district offices of its capital; a municipality's office and its district
+ * offices; or, for central level, the national office above all of them.
  */
 import { createHash } from 'node:crypto'
+import { CENTRAL, DEMO_AREAS, demoArea, placeName, type DemoArea } from '../fixtures/areas'
 import { jsonBody, ok, requireToken } from './envelope'
 import type { RegApp } from './index'
 import { slice, type RegistrationState } from './state'
@@ -19,31 +21,36 @@ export interface OrganNode {
   subList: OrganNode[]
 }
 
-const AREA_NAMES: Record<string, string> = { '110000': '北京市', '310000': '上海市', '440000': '广东省', '510000': '四川省' }
-const CITIES = ['第一市', '第二市', '第三市', '第四市']
-const DISTRICTS = ['东区', '西区', '南区']
+const OFFICE = '事业单位登记管理局'
 
 function key(text: string): string {
   return createHash('md5').update(text).digest('hex').toUpperCase()
 }
 
-function node(path: string, name: string, code: string, level: number, subList: OrganNode[] = []): OrganNode {
-  return { g: key(path), gn: name, gh: code, gf: `0${code.slice(0, 3)}-6${code}`, ga: `${name}政务服务中心`, gp: code, level, subList }
+function node(path: string, place: string, code: string, level: number, subList: OrganNode[] = []): OrganNode {
+  return { g: key(path), gn: place + OFFICE, gh: code, gf: `0${code.slice(0, 3)}-6${code}`, ga: `${place}政务服务中心`, gp: code, level, subList }
 }
 
-/** The tree of area `q`; the same area always gives the same keys. */
-export function organTree(q: string): OrganNode {
-  const area = AREA_NAMES[q] ?? (q ? `地区${q}` : '本省')
-  const code = /^\d{6}$/.test(q) ? q : '990000'
-  const prefix = code.slice(0, 2)
-  return node(`${q}`, `${area}事业单位登记管理局`, code, 1,
-    CITIES.map((city, i) => {
-      const cityCode = `${prefix}${String(i + 1).padStart(2, '0')}00`
-      // the last city office has no district offices below it
-      const districts = i === CITIES.length - 1 ? [] : DISTRICTS.map((district, k) =>
-        node(`${q}/${i}/${k}`, `${area}${city}${district}事业单位登记管理局`, `${cityCode.slice(0, 4)}${String(k + 1).padStart(2, '0')}`, 3))
-      return node(`${q}/${i}`, `${area}${city}事业单位登记管理局`, cityCode, 2, districts)
+/** The office of an area at `level`, with the offices of its places below it. */
+function areaOffice(area: DemoArea, level: number): OrganNode {
+  return node(area.code, area.name, `${area.code}0000`, level,
+    area.places.map((place, i) => {
+      const code = `${area.code}${String(i + 1).padStart(2, '0')}00`
+      const below = (place.below ?? []).map((name, k) =>
+        node(`${area.code}/${i}/${k}`, placeName(area, place.name, name), `${code.slice(0, 4)}${String(k + 1).padStart(2, '0')}`, level + 2))
+      return node(`${area.code}/${i}`, placeName(area, place.name), code, level + 1, below)
     }))
+}
+
+/**
+ * The tree of area `q` (a code of the home page's area table, or a six-digit area code): the area's
+ * office and the offices of its places. Central level, or an area the demo does not know, answers the
+ * national office with every area's office below it. The same area always gives the same keys.
+ */
+export function organTree(q: string): OrganNode {
+  const area = demoArea(q)
+  if (area && area.code !== CENTRAL.code) return areaOffice(area, 1)
+  return node(CENTRAL.code, CENTRAL.name, `${CENTRAL.code}0000`, 1, DEMO_AREAS.map((each) => areaOffice(each, 2)))
 }
 
 /** Every organ served so far, by key, for the submission to check its `g` against. */

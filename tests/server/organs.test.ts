@@ -6,32 +6,49 @@ type Node = { g: string; level: number; subList: Node[] }
 const depth = (node: Node): number => 1 + Math.max(0, ...node.subList.map(depth))
 
 describe('organ tree stand-in', () => {
-  it('answers a tree of three levels for the area, keys of 32 upper-case hex digits', async () => {
+  const names = (node: Node & { gn: string }): string[] => [node.gn, ...node.subList.flatMap((sub) => names(sub as Node & { gn: string }))]
+
+  it('answers a tree of three levels for a province, keys of 32 upper-case hex digits', async () => {
     const s = stand()
-    const { code, result } = await (await s.json('/0/area/list', { y: 'Y1', q: '110000' })).json()
+    const { code, result } = await (await s.json('/0/area/list', { y: 'Y1', q: '44' })).json()
     expect(code).toBe('1000')
     expect(depth(result)).toBe(3)
-    expect(result).toMatchObject({ level: 1, gn: '北京市事业单位登记管理局', gh: '110000' })
+    expect(result).toMatchObject({ level: 1, gn: '广东省事业单位登记管理局', gh: '440000' })
     const all: Node[] = []
     const walk = (n: Node) => (all.push(n), n.subList.forEach(walk))
     walk(result)
     expect(all.every((n) => /^[0-9A-F]{32}$/.test(n.g))).toBe(true)
     expect(all.every((n) => n.subList.every((sub) => sub.level === n.level + 1))).toBe(true)
-    // one city office without district offices, for the leaf road
+    // city offices without district offices, for the leaf road
     expect(result.subList.some((n: Node) => n.subList.length === 0)).toBe(true)
   })
 
+  it.each([
+    ['a province', '44', ['广东省事业单位登记管理局', '广州市事业单位登记管理局', '广州市天河区事业单位登记管理局', '深圳市事业单位登记管理局']],
+    ['a municipality', '11', ['北京市事业单位登记管理局', '北京市东城区事业单位登记管理局', '北京市海淀区事业单位登记管理局']],
+    ['a six-digit code', '110000', ['北京市事业单位登记管理局', '北京市海淀区事业单位登记管理局']],
+    ['the corps', '99', ['新疆生产建设兵团事业单位登记管理局', '新疆生产建设兵团第一师事业单位登记管理局']],
+    ['central level', '10', ['国家事业单位登记管理局', '北京市事业单位登记管理局', '广州市天河区事业单位登记管理局']],
+    ['no area', '', ['国家事业单位登记管理局', '新疆生产建设兵团事业单位登记管理局']],
+  ])('names the offices of %s after the area table', (_name, q, expected) => {
+    const tree = organTree(q)
+    expect(names(tree)[0]).toBe(expected[0])
+    expect(names(tree)).toEqual(expect.arrayContaining(expected))
+    expect(names(tree).every((name) => /^\p{Script=Han}+事业单位登记管理局$/u.test(name))).toBe(true)
+  })
+
   it('gives each area its own organs and the same keys every time', () => {
-    expect(organTree('110000').g).toBe(organTree('110000').g)
-    expect(organTree('110000').g).not.toBe(organTree('310000').g)
-    expect(organTree('').gn).toBe('本省事业单位登记管理局')
+    expect(organTree('11').g).toBe(organTree('110000').g)
+    expect(organTree('11').g).not.toBe(organTree('31').g)
+    // an area's office has the same key in its own tree and under the national office
+    expect(organTree('10').subList.find((n) => n.gn === '上海市事业单位登记管理局')?.g).toBe(organTree('31').g)
   })
 })
 
 describe('establishment submission stand-in', () => {
   async function served() {
     const s = stand()
-    const { result } = await (await s.json('/0/area/list', { y: 'Y1', q: '110000' })).json()
+    const { result } = await (await s.json('/0/area/list', { y: 'Y1', q: '44' })).json()
     return { s, district: result.subList[0].subList[1] }
   }
 

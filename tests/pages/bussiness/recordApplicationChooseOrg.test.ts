@@ -13,7 +13,7 @@ beforeAll(async () => {
 })
 afterAll(() => servers.close())
 
-async function open(storage: Record<string, string> = { selectedArea: '110000' }, record: Partial<CaseRecord> = { tableState: '已暂存' }) {
+async function open(storage: Record<string, string> = { selectedArea: '44' }, record: Partial<CaseRecord> = { tableState: '已暂存' }) {
   const opened = await openOnCase(servers, ROUTE, (c) => ({ y: c.y, r: c.r, d: c.d, f: c.f }), { storage, record })
   return { ...opened, page: opened.page() as RecordApplicationChooseOrg }
 }
@@ -21,9 +21,9 @@ async function open(storage: Record<string, string> = { selectedArea: '110000' }
 describe('organ choice', () => {
   it('loads the tree of the stored area and offers its root', async () => {
     const { app, page, record } = await open()
-    expect(received(servers, '/0/area/list').at(-1)).toEqual({ y: record.y, q: '110000' })
+    expect(received(servers, '/0/area/list').at(-1)).toEqual({ y: record.y, q: '44' })
     expect(app.ui.toasts).toEqual(['加载成功'])
-    expect(page.data.chooseData.map((c) => c.name)).toEqual(['北京市事业单位登记管理局'])
+    expect(page.data.chooseData.map((c) => c.name)).toEqual(['广东省事业单位登记管理局'])
     expect(page.crumbColor(0)).toBe(HIGHLIGHT)
     expect(page.data.orgData).toHaveLength(4)
   })
@@ -45,7 +45,7 @@ describe('organ choice', () => {
     await app.nav.open(ROUTE, { y: record.y, r: record.r, d: record.d, f: record.f })
     await app.settle()
     const top = app.top() as RecordApplicationChooseOrg
-    top.chooseOrg(1)
+    top.chooseOrg(0)
     top.chooseOrg(2)
     const district = top.data.orgData[2]
     expect(top.organColor(2)).toBe(HIGHLIGHT)
