@@ -1,4 +1,11 @@
-/** Demo data of the stand-in credential application server: a few areas, their guides, a few organisations. */
+/**
+ * @module
+ * Demo data of the stand-in credential application server: the area trees and guides of every area
+ * of the demo geography (a few written out by hand with the odd values the guide page must read),
+ * and the organisations the lookup knows, which are the registration stand-in's demo units.
+ */
+import { DEMO_AREAS, placeName, type DemoArea } from '../fixtures/areas'
+import { DEMO_UNITS } from '../registration/state'
 
 export interface AreaNode {
   name: string
@@ -30,8 +37,8 @@ export interface Guide {
   aplDoc5All: Material | Record<string, never> | null
 }
 
-/** The area tree by the `subCode` asked for; codes carry the letter "a" as the real server's do. */
-export const AREA_TREES: Record<string, AreaNode[]> = {
+/** Area trees written out by hand; codes carry the letter "a" as the real server's do. */
+const HAND_MADE_TREES: Record<string, AreaNode[]> = {
   '10': [
     { name: '中央', code: 'a10', children: [{ name: '中央本级', code: 'a1000' }] },
     {
@@ -83,8 +90,8 @@ const guide = (name: string, rest: Partial<Guide>): Guide => ({
   ...rest,
 })
 
-/** Guide details by area code (the code without its "a"). */
-export const GUIDES: Record<string, Guide> = {
+/** Guides written out by hand, by area code (the code without its "a"). */
+const HAND_MADE_GUIDES: Record<string, Guide> = {
   '1000': guide('中央机构编制委员会办公室', {
     description: '北京市西城区示例路1号 服务大厅',
     aplDoc1All: material('m-1000-1', '电子证书申领表', { exampleRes: '/files/apply.docx' }),
@@ -110,9 +117,48 @@ export const GUIDES: Record<string, Guide> = {
   }),
 }
 
-/** Organisations known to the lookup and the identity ticket, by unified social credit code. */
-export const ORGANISATIONS: Record<string, string> = {
-  '12100000400000001A': '示例事业单位管理中心',
-  '12110000400000002B': '北京市示例研究院',
-  '12310000400000003C': '上海市示例服务中心',
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** The nodes of an area's tree: its own level first, then its places, each with its guide's code. */
+function areaPlaces(area: DemoArea): { name: string; code: string }[] {
+  return [
+    { name: `${area.name}本级`, code: `${area.code}00` },
+    ...area.places.map((place, i) => ({ name: placeName(area, place.name), code: `${area.code}${pad(i + 1)}` })),
+  ]
 }
+
+const generated = DEMO_AREAS.filter((area) => !HAND_MADE_TREES[area.code])
+
+const areaNode = (area: DemoArea): AreaNode => ({
+  name: area.name,
+  code: `a${area.code}`,
+  children: areaPlaces(area).map(({ name, code }) => ({ name, code: `a${code}` })),
+})
+
+/** The area tree by the `subCode` asked for; central level lists every area. */
+export const AREA_TREES: Record<string, AreaNode[]> = {
+  ...HAND_MADE_TREES,
+  ...Object.fromEntries(generated.map((area) => [area.code, [areaNode(area)]])),
+  '10': [
+    ...HAND_MADE_TREES['10'].filter((node) => node.code === 'a10'),
+    ...DEMO_AREAS.map((area) => HAND_MADE_TREES['10'].find((node) => node.code === `a${area.code}`) ?? areaNode(area)),
+  ],
+}
+
+/** Guide details by area code (the code without its "a"). */
+export const GUIDES: Record<string, Guide> = {
+  ...Object.fromEntries(
+    generated.flatMap(areaPlaces).map(({ name, code }) => {
+      const office = name.replace(/本级$/, '')
+      return [code, guide(`${office}机构编制委员会办公室`, {
+        description: `${office}政务服务中心`,
+        aplDoc1All: material(`m-${code}-1`, '电子证书申领表'),
+        aplDoc2All: material(`m-${code}-2`, '法定代表人身份证复印件', { necessity: 0, mediumReq: 1, exampleRes: null }),
+      })]
+    }),
+  ),
+  ...HAND_MADE_GUIDES,
+}
+
+/** Organisations known to the lookup and the identity ticket, by unified social credit code: the demo units. */
+export const ORGANISATIONS: Record<string, string> = Object.fromEntries(DEMO_UNITS.map((unit) => [unit.code, unit.name]))

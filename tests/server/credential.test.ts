@@ -3,6 +3,9 @@ import { readSettings } from '../../src/app/settings'
 import { PayloadCipher } from '../../src/common/cipher'
 import { createCredentialState, credentialApp, type CredentialState } from '../../server/credential'
 import { serverEnv } from '../../server/settings'
+import { DEMO_AREAS } from '../../server/fixtures/areas'
+import { DEMO_UNITS } from '../../server/registration/state'
+import { DEMO_CREDENTIAL } from '../../src/plugins/phPlugin'
 import { CREDENTIAL_PATHS, downloadAddress, queryOf, randomString, signedPayload } from '../../src/shapes/credential'
 
 const settings = readSettings(serverEnv(), 'http://stand-in')
@@ -30,6 +33,25 @@ async function solvedCaptcha(): Promise<string> {
   return ((await res.json()) as { data: { captchaVerification: string } }).data.captchaVerification
 }
 
+describe('demo data', () => {
+  type Node = { name: string; code: string; children?: Node[] }
+  const leaves = (nodes: Node[]): Node[] => nodes.flatMap((node) => (node.children?.length ? leaves(node.children) : [node]))
+
+  it('answers a tree for every area of the area table, and a guide for every place in it', () => {
+    for (const area of DEMO_AREAS) {
+      const tree = state.areaTrees[area.code] as Node[]
+      expect(tree[0]).toMatchObject({ name: area.name, code: `a${area.code}` })
+      for (const leaf of leaves(tree)) expect(state.guides[leaf.code.replace('a', '')], leaf.name).toBeDefined()
+    }
+    expect(leaves(state.areaTrees['44'] as Node[]).map((leaf) => state.guides[leaf.code.slice(1)].name)).toContain('广州市机构编制委员会办公室')
+  })
+
+  it('looks the credential holder up under the name its credential and its registration unit carry', () => {
+    expect(state.organisations[DEMO_CREDENTIAL.code]).toBe(DEMO_CREDENTIAL.name)
+    expect(DEMO_UNITS.find((unit) => unit.d === DEMO_CREDENTIAL.unit)).toMatchObject({ code: DEMO_CREDENTIAL.code, name: DEMO_CREDENTIAL.name })
+  })
+})
+
 describe('signed operations', () => {
   it('answer the area tree and the guide in the enciphered envelope', async () => {
     const tree = await opened(await get(CREDENTIAL_PATHS.areaTree, { data: dataOf({ subCode: '11' }, '11', settings.tagAreaTree) }))
@@ -55,7 +77,7 @@ describe('signed operations', () => {
   it('the organisation lookup takes a passed captcha once', async () => {
     const verification = await solvedCaptcha()
     const lookup = () => get(CREDENTIAL_PATHS.orgLookup, { data: dataOf({ unifyCode: '12110000400000002B', captchaVerification: verification }, '12110000400000002B', settings.tagOrgLookup) })
-    expect(await opened(await lookup())).toMatchObject({ code: 200, data: { orgName: '北京市示例研究院' } })
+    expect(await opened(await lookup())).toMatchObject({ code: 200, data: { orgName: '示例市档案事务中心' } })
     expect(await opened(await lookup())).toMatchObject({ code: 400, msg: '滑块验证已失效，请重新验证' })
   })
 })

@@ -11,7 +11,7 @@ export default class DownloadCertificate extends Page<DownloadCertificateData> {
   private readonly licence = phPlugin(this.plugins)
 
   defaults(): DownloadCertificateData {
-    return { userInfo: { name: '张明', role: '第一管理责任人' }, orgName: '示例事业单位管理中心' }
+    return { userInfo: { name: '张明', role: '第一管理责任人' }, orgName: '示例市数据服务中心' }
   }
 
   /** Fetches the sample picture, then lets the credential plugin show the credential; once per tap. */

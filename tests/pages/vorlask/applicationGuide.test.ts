@@ -30,7 +30,11 @@ describe('application guide: the area tree', () => {
     expect(sentTo(app, CREDENTIAL_PATHS.areaTree)[0].headers).toEqual({ 'Content-Type': 'application/json;charset=UTF-8' })
     expect(app.ui.log.slice(0, 2)).toEqual([{ kind: 'loading', title: '', mask: true }, { kind: 'hideLoading' }])
     expect(toastRecords(app)).toEqual([{ title: '请选择地区', icon: 'none' }])
-    expect(app.top<ApplicationGuide>().data.items.map((n) => n.name)).toEqual(['中央', '北京市', '上海市'])
+    // central level lists every area of the home page's area table, in its order
+    const areas = app.top<ApplicationGuide>().data.items.map((n) => n.name)
+    expect(areas).toHaveLength(33)
+    expect(areas.slice(0, 3)).toEqual(['中央', '北京市', '天津市'])
+    expect(areas.at(-1)).toBe('新疆生产建设兵团')
   })
 
   it('asks for the stored area', async () => {
