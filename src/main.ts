@@ -1,10 +1,12 @@
 import { checkSettings, readSettings, SettingsError, type AppSettings } from './app/settings'
+import { composeApp } from './app/start'
+import type { Shared } from './common/shared'
 import { WebPlatform } from './platform/web'
 
 // a handle for browser tests and for trying things by hand in the console
 declare global {
   interface Window {
-    __app?: WebPlatform
+    __app?: WebPlatform<Shared>
   }
 }
 
@@ -25,7 +27,7 @@ function start(settings: AppSettings) {
     showRefusal(document.querySelector<HTMLElement>('#app') ?? document.body, error.message)
     return
   }
-  const platform = new WebPlatform(settings)
+  const platform = new WebPlatform(composeApp(settings))
   window.__app = platform
   void platform.start('#app')
 }

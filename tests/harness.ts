@@ -7,6 +7,9 @@ import { serve, type ServerType } from '@hono/node-server'
 import type { AddressInfo } from 'node:net'
 import { createStandIns, type StandIns } from '../server/app'
 import { serverEnv } from '../server/settings'
+import { composeApp } from '../src/app/start'
+import type { AppSettings } from '../src/app/settings'
+import type { Shared } from '../src/common/shared'
 import { MemoryPlatform, type MemoryPlatformOptions } from '../src/platform/memory'
 
 export interface Servers extends StandIns {
@@ -30,6 +33,14 @@ export async function startServers(env: Record<string, string> = {}): Promise<Se
 }
 
 /** The app on the memory platform against `servers`; call `start()` or `openAlone()` next. */
-export function memoryApp(servers: Servers, options: Omit<MemoryPlatformOptions, 'settings'> = {}): MemoryPlatform {
-  return new MemoryPlatform({ settings: servers.settings, ...options })
+export function memoryApp(servers: Servers, options: Omit<MemoryPlatformOptions, 'app'> = {}): AppOnMemory {
+  return appOnMemory({ settings: servers.settings, ...options })
 }
+
+/** The app composed with `settings`, on the memory platform. */
+export function appOnMemory({ settings, ...options }: Omit<MemoryPlatformOptions, 'app'> & { settings: AppSettings }): AppOnMemory {
+  return new MemoryPlatform({ app: composeApp(settings), ...options })
+}
+
+/** The memory platform running this app. */
+export type AppOnMemory = MemoryPlatform<Shared>

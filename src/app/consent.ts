@@ -4,18 +4,14 @@
  * Its texts and links are app settings; the platform only draws them.
  */
 
+import type { ConsentDialog as Dialog, ConsentPiece as Piece, WebConsent } from '../platform/web/consent'
+
 export type ConsentLink = 'userAgreement' | 'privacyPolicy'
 
 /** A run of text, or a link to one of the two policy documents. */
-export type ConsentPiece = { text: string; link?: ConsentLink }
+export type ConsentPiece = Piece<ConsentLink>
 
-export interface ConsentDialog {
-  title: string
-  /** paragraphs, each a list of pieces */
-  message: ConsentPiece[][]
-  confirmText: string
-  cancelText: string
-}
+export type ConsentDialog = Dialog<ConsentLink>
 
 export const CONSENT_VERSION = '11'
 
@@ -56,4 +52,9 @@ export const CONSENT_SECOND_DIALOG: ConsentDialog = {
 /** The address of a policy document on the policy host. */
 export function policyUrl(policyHost: string, link: ConsentLink): string {
   return policyHost.replace(/\/+$/, '') + POLICY_PATHS[link]
+}
+
+/** The dialog as the platform shows it, its links on the policy host. */
+export function consentOf(policyHost: string): WebConsent<ConsentLink> {
+  return { version: CONSENT_VERSION, first: CONSENT_DIALOG, second: CONSENT_SECOND_DIALOG, linkUrl: (link) => policyUrl(policyHost, link) }
 }

@@ -1,25 +1,7 @@
 /** The app's routes in registration order; the entry page comes first. */
+import { routeResolver, type BarButton, type RouteDef } from '../platform/routes'
 
-export interface BarButton {
-  text: string
-  color: string
-  pressedColor: string
-  /** px */
-  width: number
-  /** px */
-  fontSize: number
-}
-
-export interface RouteDef {
-  path: string
-  /** undefined: the default title of the window settings */
-  title?: string
-  button?: BarButton
-  /** the page draws its own top area instead of the system bar */
-  customBar?: boolean
-  /** root of the navigation stack: back from here leaves the app */
-  isQuit?: boolean
-}
+export type { BarButton, RouteDef }
 
 const button = (text: string, color: string, width: number): BarButton => ({
   text,
@@ -33,6 +15,9 @@ const DARK = '#333333'
 const WHITE = '#FFFFFF'
 
 export const ENTRY_ROUTE = 'pages/main/bussiness'
+
+/** The window settings' default title, shown by routes without a title of their own. */
+export const DEFAULT_TITLE = 'Quorvane凭证'
 
 export const ROUTES: readonly RouteDef[] = [
   { path: 'pages/main/bussiness', title: 'Quorvane管理', isQuit: true },
@@ -97,30 +82,12 @@ export const ROUTES: readonly RouteDef[] = [
   { path: 'pages/bussiness/recordAddFile', title: '添加附件' },
 ]
 
-const BY_PATH = new Map(ROUTES.map((route) => [route.path, route]))
+const resolve = routeResolver(ROUTES)
 
-/**
- * Resolves "/pages/g/p", "pages/g/p" or a path relative to the page at `from` ("../g/p", "p").
- * Every route lies two directories deep, so both forms reach the same route.
- */
+/** Resolves "/pages/g/p", "pages/g/p" or a path relative to the page at `from` ("../g/p", "p"). */
 export function resolveRoute(url: string, from?: string): RouteDef | undefined {
-  return BY_PATH.get(normalizePath(url, from))
+  return resolve(url, from)
 }
 
-export function normalizePath(url: string, from?: string): string {
-  // query strings are not part of a route; pages pass queries as records
-  const bare = url.split('?')[0]
-  if (bare.startsWith('/')) return collapse(bare.slice(1).split('/'))
-  const base = from ? from.split('/').slice(0, -1) : []
-  return collapse([...base, ...bare.split('/')])
-}
-
-function collapse(segments: string[]): string {
-  const out: string[] = []
-  for (const segment of segments) {
-    if (segment === '' || segment === '.') continue
-    if (segment === '..') out.pop()
-    else out.push(segment)
-  }
-  return out.join('/')
-}
+/** Every route path, for tests and the page loader. */
+export const ROUTE_PATHS = ROUTES.map((route) => route.path)

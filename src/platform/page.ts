@@ -1,15 +1,24 @@
 import { markRaw, reactive } from 'vue'
-import type { Shared } from '../common/shared'
-import type { RouteDef } from '../app/routes'
+import type { RouteDef } from './routes'
 import type { Platform, Query } from './types'
 
 export interface PageContext {
   platform: Platform
-  shared: Shared
+  /** what this page carries beyond the platform (the app's shared objects), set on the page as they are */
+  shared: object
   route: RouteDef
   /** unique per opened page */
   id: number
 }
+
+/**
+ * The members the app puts on every page beside the platform's. Empty here: the app declares them
+ * (src/app/start.ts), so pages see them typed while the platform knows nothing of them.
+ */
+export interface PageShared {}
+
+// the class takes the app's members by declaration merging
+export interface Page<D extends object = Record<string, never>> extends PageShared {}
 
 /**
  * A screen: a data record (`defaults()`, made reactive for the view) plus lifecycle hooks and
@@ -30,13 +39,6 @@ export abstract class Page<D extends object = Record<string, never>> {
   readonly clock: Platform['clock']
   readonly plugins: Platform['plugins']
 
-  readonly $http: Shared['$http']
-  readonly User: Shared['User']
-  readonly $Check: Shared['$Check']
-  readonly $config: Shared['$config']
-  readonly uri: Shared['uri']
-  readonly settings: Shared['settings']
-
   constructor(readonly ctx: PageContext) {
     const { platform, shared } = ctx
     this.route = ctx.route
@@ -50,12 +52,7 @@ export abstract class Page<D extends object = Record<string, never>> {
     this.system = platform.system
     this.clock = platform.clock
     this.plugins = platform.plugins
-    this.$http = shared.$http.on(platform)
-    this.User = shared.User
-    this.$Check = shared.$Check
-    this.$config = shared.$config
-    this.uri = shared.uri
-    this.settings = shared.settings
+    Object.assign(this, shared)
     this.data = reactive(this.defaults()) as D
     markRaw(this)
   }

@@ -1,7 +1,7 @@
 import { shallowReactive } from 'vue'
-import { ENTRY_ROUTE, ROUTES, resolveRoute, type RouteDef } from '../app/routes'
-import type { Shared } from '../common/shared'
+import type { PlatformApp } from './app'
 import type { Page, PageClass } from './page'
+import { routeResolver, type RouteDef } from './routes'
 import type { NavResult, Platform, PlatformNav, PlatformUi, Query } from './types'
 
 export interface StackEntry {
@@ -13,13 +13,11 @@ export interface StackEntry {
   title: string
 }
 
-export interface StackOptions {
-  /** finds the script of a route; undefined for a route without a built page */
-  loadPage(route: RouteDef): Promise<PageClass>
+export interface StackOptions<S = unknown> {
+  /** the routes, the pages and the shared objects of the app */
+  app: PlatformApp<S>
   /** the platform the pages see (its `nav` is this stack) */
   platform: () => Platform
-  /** builds the shared objects; called at start and on every relaunch */
-  createShared(): Shared
   /** called when the app must leave (back from the root) */
   quit(): void
 }
@@ -28,9 +26,9 @@ export interface StackOptions {
  * The navigation stack with the page lifecycle. Platform-independent: both platforms use it.
  * Every hook runs inside `run`, so a throwing or rejecting hook never escapes into the caller.
  */
-export class NavStack implements PlatformNav {
+export class NavStack<S = unknown> implements PlatformNav {
   readonly entries = shallowReactive<StackEntry[]>([])
-  private shared!: Shared
+  private shared!: S
   private nextId = 1
   /** promises of hooks still running (tests wait for them) */
   private readonly pending = new Set<Promise<unknown>>()
@@ -40,22 +38,27 @@ export class NavStack implements PlatformNav {
   /** the page whose loading indicator is up, if a page showed it */
   private loadingOwner: number | undefined
 
-  constructor(private readonly options: StackOptions) {}
+  private readonly resolve: (url: string, from?: string) => RouteDef | undefined
+
+  constructor(private readonly options: StackOptions<S>) {
+    this.resolve = routeResolver(options.app.routes)
+  }
 
   get top(): StackEntry | undefined {
     return this.entries[this.entries.length - 1]
   }
 
-  get sharedObjects(): Shared {
+  /** the app's shared objects of this run */
+  get sharedObjects(): S {
     return this.shared
   }
 
   /** Builds the shared objects and opens the entry page as the root. */
   start(): Promise<NavResult> {
     this.generation++
-    this.shared = this.options.createShared()
+    this.shared = this.options.app.createShared(this.options.platform())
     for (const entry of this.entries.splice(0)) this.unload(entry)
-    return this.enqueue(() => this.push(ENTRY_ROUTE, {}, 'root'))
+    return this.enqueue(() => this.push(this.options.app.entry, {}, 'root'))
   }
 
   // the query is copied at the call: the opener may change its record while the page loads
@@ -193,12 +196,12 @@ export class NavStack implements PlatformNav {
   }
 
   private async push(url: string, query: Query, mode: 'root' | 'open' | 'replace'): Promise<NavResult> {
-    const route = resolveRoute(url, this.top?.route.path)
+    const route = this.resolve(url, this.top?.route.path)
     if (!route) return { ok: false, error: `navigate:fail page "${url}" is not found` }
     const generation = this.generation
     let PageCtor: PageClass
     try {
-      PageCtor = await this.options.loadPage(route)
+      PageCtor = await this.options.app.loadPage(route)
     } catch (error) {
       return { ok: false, error: `navigate:fail ${String(error)}` }
     }
@@ -207,7 +210,8 @@ export class NavStack implements PlatformNav {
     const id = this.nextId++
     // each page gets its own copy, so later edits by the opener cannot reach it
     const ownQuery = { ...query }
-    const page = new PageCtor({ platform: this.platformFor(id), shared: this.shared, route, id })
+    const platform = this.platformFor(id)
+    const page = new PageCtor({ platform, shared: this.options.app.forPage(this.shared, platform), route, id })
     const below = this.top
     if (mode === 'replace' && below) {
       this.entries.pop()
@@ -215,7 +219,7 @@ export class NavStack implements PlatformNav {
     } else if (below) {
       this.run(() => below.page.onHide())
     }
-    this.entries.push({ id, route, page, query: ownQuery, title: route.title ?? DEFAULT_TITLE })
+    this.entries.push({ id, route, page, query: ownQuery, title: route.title ?? this.options.app.defaultTitle })
     this.run(() => page.onLoad(ownQuery))
     this.run(() => page.onShow())
     return { ok: true }
@@ -252,8 +256,3 @@ function pick(platform: Platform): Platform {
   return { nav, ui, storage, net, events, media, system, clock, plugins }
 }
 
-/** The window settings' default title, shown by routes without a title of their own. */
-export const DEFAULT_TITLE = 'Quorvane凭证'
-
-/** Every route path, for tests and the page loader. */
-export const ROUTE_PATHS = ROUTES.map((route) => route.path)

@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { challengeOf, FAILED_TEXT, VERIFIED_TEXT } from '../../src/app/application'
 import { beginLicence, isFailure } from '../../src/plugins'
 import type { PluginRecord } from '../../src/platform/types'
-import type { MemoryPlatform, UiRecord } from '../../src/platform/memory'
+import type { UiRecord } from '../../src/platform/memory'
+import type { AppOnMemory as MemoryPlatform } from '../harness'
 import { memoryApp, startServers, type Servers } from '../harness'
 
 let servers: Servers

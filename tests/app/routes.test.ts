@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ROUTES } from '../../src/app/routes'
-import { DEFAULT_TITLE } from '../../src/platform/stack'
+import { DEFAULT_TITLE } from '../../src/app/routes'
 
 // [path below "pages/", title ('' = custom bar, undefined = the default title)]
 const TABLE: [string, string | undefined][] = [

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { checkSettings, readSettings, SettingsError, type AppSettings } from '../../src/app/settings'
-import { MemoryPlatform } from '../../src/platform/memory'
+import { appOnMemory } from '../harness'
 import { serverEnv } from '../../server/settings'
 
 const GOOD = readSettings(serverEnv(), 'http://127.0.0.1:9')
@@ -41,7 +41,7 @@ describe('settings checked at start', () => {
   })
 
   it('stops the memory platform before any page opens', async () => {
-    const app = new MemoryPlatform({ settings: { ...GOOD, aesKey: 'short-aes-key' } })
+    const app = appOnMemory({ settings: { ...GOOD, aesKey: 'short-aes-key' } })
     await expect(app.start()).rejects.toThrow(/APP_AES_KEY/)
     expect(app.nav.routes()).toEqual([])
     expect(app.requests).toEqual([])

@@ -4,7 +4,7 @@
  */
 import { createShared } from '../../src/app/bootstrap'
 import type { Shared } from '../../src/common/shared'
-import type { MemoryPlatform } from '../../src/platform/memory'
+import type { AppOnMemory as MemoryPlatform } from '../harness'
 import type { RequestOptions, StoredValue, UploadRequest } from '../../src/platform/types'
 import { memoryApp, type Servers } from '../harness'
 

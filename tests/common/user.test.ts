@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { encryptLoginField } from '../../src/common/cipher'
 import type { Shared } from '../../src/common/shared'
 import { LOGIN_PROMISE_INSTITUTION, showLoginPledge } from '../../src/common/user'
-import type { MemoryPlatform } from '../../src/platform/memory'
+import type { AppOnMemory as MemoryPlatform } from '../harness'
 import type { ModalResult } from '../../src/platform/types'
 import type { ForcedAnswer } from '../../server/standIn'
 import { LOGIN_MISSING } from '../../src/common/request'

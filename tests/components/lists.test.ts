@@ -6,6 +6,7 @@ import { closeToast } from 'vant'
 import { DETAIL_ROUTE, indexList, loadMore, noThing, swiperTabHead, type FeedEntry } from '../../src/components/list'
 import { resolveRoute } from '../../src/app/routes'
 import { readSettings } from '../../src/app/settings'
+import { composeApp } from '../../src/app/start'
 import { MemoryPlatform } from '../../src/platform/memory'
 
 const TABS = [
@@ -97,7 +98,7 @@ describe('indexList', () => {
     expect(request.url).toBe(DETAIL_ROUTE)
     expect(resolveRoute(request.url)).toBeUndefined()
 
-    const platform = new MemoryPlatform({ settings: readSettings({}, 'http://127.0.0.1:9') })
+    const platform = new MemoryPlatform({ app: composeApp(readSettings({}, 'http://127.0.0.1:9')) })
     await expect(platform.nav.open(request.url, request.query)).resolves.toMatchObject({ ok: false })
     expect(platform.nav.routes()).toEqual([])
     expect(platform.ui.log).toEqual([])

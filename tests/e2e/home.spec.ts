@@ -9,7 +9,7 @@ const tick = (page: Page) => topPage(page).locator('.consent [role=checkbox]').c
 /** Shows the registration group, as a build with it switched on would, and restarts the app. */
 async function showRegistrationGroup(page: Page): Promise<void> {
   await page.evaluate(() => {
-    window.__app!.settings.showRegistration = true
+    window.__app!.nav.sharedObjects.settings.showRegistration = true
     window.__app!.nav.relaunch()
   })
   await expect(topPage(page).getByTestId('group-registration')).toBeVisible()

@@ -4,12 +4,8 @@
  * sheets, pickers and plugins from a script, keeps storage and files in maps, runs a fake clock, and
  * speaks real HTTP (to the stand-in servers on loopback).
  */
-import { loadPage } from '../../app/pages'
-import { createShared } from '../../app/bootstrap'
-import { installApplication, type Application } from '../../app/application'
 import { operationsOf } from '../../plugins'
-import type { AppSettings } from '../../app/settings'
-import type { Shared } from '../../common/shared'
+import type { PlatformApp } from '../app'
 import { EventBus } from '../events'
 import { Popups } from '../popups'
 import { extensionOf, nativeFetch, pairOf } from '../nativeHttp'
@@ -311,15 +307,16 @@ export class MemoryPlugins {
   }
 }
 
-export interface MemoryPlatformOptions {
-  settings: AppSettings
+export interface MemoryPlatformOptions<S = unknown> {
+  /** the app to run */
+  app: PlatformApp<S>
   storage?: Record<string, StoredValue>
   platform?: PlatformName
   os?: string
 }
 
 /** The memory platform with its stack; `start()` opens the entry page. */
-export class MemoryPlatform implements Platform {
+export class MemoryPlatform<S = unknown> implements Platform {
   readonly ui = new MemoryUi()
   readonly storage: MemoryStorage
   readonly events = new EventBus()
@@ -327,7 +324,7 @@ export class MemoryPlatform implements Platform {
   readonly system = new MemorySystem()
   readonly clock = new FakeClock()
   readonly plugins = new MemoryPlugins()
-  readonly nav: NavStack
+  readonly nav: NavStack<S>
   /** every net call, in order */
   readonly requests: (RequestOptions | (UploadRequest & { upload: true }) | (DownloadRequest & { download: true }))[] = []
   private inflight = 0
@@ -338,20 +335,12 @@ export class MemoryPlatform implements Platform {
   relaunches = 0
   /** every navigation asked for, in order (the user's back steps included) */
   readonly navigations: NavRecord[] = []
-  /** the application object (it verifies launch arguments on every foregrounding) */
-  readonly application: Application
-
-  constructor(readonly options: MemoryPlatformOptions) {
+  constructor(readonly options: MemoryPlatformOptions<S>) {
     this.storage = new MemoryStorage(options.storage)
     if (options.platform) this.system.name = options.platform
     if (options.os) this.system.os = options.os
-    this.nav = new NavStack({
-      loadPage,
-      platform: () => this,
-      createShared: () => createShared(this, options.settings),
-      quit: () => this.system.quit(),
-    })
-    this.application = installApplication(this, (work) => this.nav.run(work))
+    this.nav = new NavStack({ app: options.app, platform: () => this, quit: () => this.system.quit() })
+    options.app.start(this, (work) => this.nav.run(work))
     const nav = this.nav
     const open = nav.open.bind(nav)
     const replace = nav.replace.bind(nav)
@@ -417,7 +406,8 @@ export class MemoryPlatform implements Platform {
       }),
   }
 
-  get shared(): Shared {
+  /** the app's shared objects of this run */
+  get shared(): S {
     return this.nav.sharedObjects
   }
 

@@ -3,13 +3,10 @@
  * The platform over the browser: a phone-size frame with each route's title bar, the page stack,
  * Vant dialogs, HTTP through the relay of server/, localStorage, and the stand-in plugins.
  */
-import { createApp, reactive, type App } from 'vue'
-import { loadPage } from '../../app/pages'
-import { createShared } from '../../app/bootstrap'
-import { installApplication, type Application } from '../../app/application'
-import { CONSENT_VERSION } from '../../app/consent'
-import type { AppSettings } from '../../app/settings'
+import { createApp, reactive, type App, type Component } from 'vue'
+import type { AppLifecycle, PlatformApp } from '../app'
 import { EventBus } from '../events'
+import type { RouteDef } from '../routes'
 import { NavStack } from '../stack'
 import type { Platform } from '../types'
 import { LocalFiles } from './files'
@@ -19,14 +16,22 @@ import { WebPlugins } from './plugins'
 import { CONSENT_KEY, WebStorage } from './storage'
 import { realClock, WebSystem } from './system'
 import { WebUi } from './ui'
+import type { WebConsent } from './consent'
 import Shell from './Shell.vue'
+
+/** What the browser build runs: the app's routes and pages, with their views and the consent dialog. */
+export interface WebApp<S = unknown> extends PlatformApp<S> {
+  /** the view of a route; null for a route whose page has none */
+  loadView(route: RouteDef): Promise<Component | null>
+  consent: WebConsent<any>
+}
 
 /** Height of the system title bar, px. */
 export const BAR_HEIGHT = 44
 
 export type LaunchPhase = 'consent' | 'starting' | 'running'
 
-export class WebPlatform implements Platform {
+export class WebPlatform<S = unknown> implements Platform {
   readonly files = new LocalFiles()
   readonly ui = new WebUi(realClock)
   readonly storage = new WebStorage(window.localStorage)
@@ -36,15 +41,15 @@ export class WebPlatform implements Platform {
   readonly clock = realClock
   readonly plugins: WebPlugins = new WebPlugins(() => this)
   readonly system: WebSystem
-  readonly nav: NavStack
+  readonly nav: NavStack<S>
   /** what the shell shows around the pages */
   readonly shell = reactive({ phase: 'consent' as LaunchPhase, entryRendered: false, consentStep: 0 as 0 | 1 | 2 })
-  application!: Application
+  private lifecycle: AppLifecycle | undefined
   // read while the document is still empty, where asking the window's size costs no real layout
   private frameSize = frameSizeOf(window.innerWidth, window.innerHeight)
   private consentAnswer: ((agreed: boolean) => void) | undefined
 
-  constructor(readonly settings: AppSettings) {
+  constructor(readonly app: WebApp<S>) {
     this.system = new WebSystem({
       location: new URL(window.location.href),
       size: () => this.windowSize(),
@@ -61,12 +66,7 @@ export class WebPlatform implements Platform {
         return true
       },
     })
-    this.nav = new NavStack({
-      loadPage,
-      platform: () => this,
-      createShared: () => createShared(this, settings),
-      quit: () => this.system.quit(),
-    })
+    this.nav = new NavStack({ app, platform: () => this, quit: () => this.system.quit() })
   }
 
   /** Mounts the shell and brings the app up in the order of a phone's start. */
@@ -82,12 +82,12 @@ export class WebPlatform implements Platform {
       }
     }
     this.shell.phase = 'starting'
-    this.application = installApplication(this, (work) => this.nav.run(work))
+    this.lifecycle = this.app.start(this, (work) => this.nav.run(work))
     await this.nav.start()
     this.shell.phase = 'running'
     document.addEventListener('visibilitychange', () => {
       if (document.visibilityState === 'visible') this.system.foreground()
-      else this.application.onHide()
+      else this.lifecycle?.onHide()
     })
     this.system.foreground()
     return app
@@ -111,7 +111,7 @@ export class WebPlatform implements Platform {
   /** The consent dialog's answer (step 1: the first dialog, step 2: the second). */
   answerConsent(agreed: boolean): void {
     if (agreed) {
-      window.localStorage.setItem(CONSENT_KEY, CONSENT_VERSION)
+      window.localStorage.setItem(CONSENT_KEY, this.app.consent.version)
       this.shell.consentStep = 0
       this.consentAnswer?.(true)
     } else if (this.shell.consentStep === 1) {
@@ -131,7 +131,7 @@ export class WebPlatform implements Platform {
   }
 
   private consented(): boolean {
-    return window.localStorage.getItem(CONSENT_KEY) === CONSENT_VERSION
+    return window.localStorage.getItem(CONSENT_KEY) === this.app.consent.version
   }
 
   private askConsent(): Promise<boolean> {

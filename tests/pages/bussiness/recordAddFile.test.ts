@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { CaseRecord, StoredFile } from '../../../server/registration/state'
 import type RecordAddFile from '../../../src/pages/bussiness/recordAddFile'
-import type { MemoryPlatform } from '../../../src/platform/memory'
+import type { AppOnMemory as MemoryPlatform } from '../../harness'
 import { pickChoice } from '../../../src/shapes/choice'
 import { kind } from '../../server/caseFixture'
 import { startServers, type Servers } from '../../harness'

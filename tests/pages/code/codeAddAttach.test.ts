@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { StoredFile } from '../../../server/registration/state'
 import type CodeAddAttach from '../../../src/pages/code/codeAddAttach'
-import type { MemoryPlatform } from '../../../src/platform/memory'
+import type { AppOnMemory as MemoryPlatform } from '../../harness'
 import { pickChoice } from '../../../src/shapes/choice'
 import { startServers, type Servers } from '../../harness'
 import { openCodePage, received, type CodeCaseOptions } from './codeCase'

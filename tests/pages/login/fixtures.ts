@@ -1,7 +1,7 @@
 /** Small helpers of the sign-in and account page tests. */
 import { drawLoginPictures } from '../../../server/fixtures/loginPictures'
 import type LoginByQR from '../../../src/pages/login/loginByQR'
-import type { MemoryPlatform } from '../../../src/platform/memory'
+import type { AppOnMemory as MemoryPlatform } from '../../harness'
 import type { Servers } from '../../harness'
 import { memoryApp } from '../../harness'
 

@@ -5,7 +5,7 @@ import type { AppSettings } from '../../../src/app/settings'
 import { LOGIN_MISSING } from '../../../src/common/request'
 import { LOGIN_PROMISE_INSTITUTION } from '../../../src/common/user'
 import type Bussiness from '../../../src/pages/main/bussiness'
-import { MemoryPlatform } from '../../../src/platform/memory'
+import { appOnMemory, type AppOnMemory as MemoryPlatform } from '../../harness'
 import type { PlatformName, PluginRecord, StoredValue } from '../../../src/platform/types'
 import { startServers, type Servers } from '../../harness'
 
@@ -31,7 +31,7 @@ interface HomeOptions {
 }
 
 async function home({ storage = RETURNING, settings = {}, platform }: HomeOptions = {}) {
-  const app = new MemoryPlatform({ settings: { ...servers.settings, ...settings }, storage, platform })
+  const app = appOnMemory({ settings: { ...servers.settings, ...settings }, storage, platform })
   await app.start()
   return { app, page: app.top<Bussiness>() }
 }
@@ -398,7 +398,7 @@ describe('home page: update check', () => {
     ['ios', true, []],
   ] as const)('the optional notice on %s, confirmed %s, opens %j', async (platform, confirm, opened) => {
     servers.site.version = manifest({ versionCode: 15, isForceUpdate: 0 })
-    const app = new MemoryPlatform({ settings: servers.settings, storage: RETURNING, platform })
+    const app = appOnMemory({ settings: servers.settings, storage: RETURNING, platform })
     app.ui.defaultAnswer = confirm
     await app.start()
     expect(app.system.opened).toEqual(opened)

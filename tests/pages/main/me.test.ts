@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type Me from '../../../src/pages/main/me'
 import type UserInfoEdit from '../../../src/pages/user/userInfoEdit'
-import type { MemoryPlatform } from '../../../src/platform/memory'
+import type { AppOnMemory as MemoryPlatform } from '../../harness'
 import { startServers, type Servers } from '../../harness'
 import { appOn, lastHeaders, signInByPicture } from '../login/fixtures'
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { MemoryPlatform } from '../../../src/platform/memory'
+import type { AppOnMemory as MemoryPlatform } from '../../harness'
 import type Register from '../../../src/pages/user/register'
 import { startServers, type Servers } from '../../harness'
 import { appOn, captchaFetches, captchaOf, received } from '../login/fixtures'

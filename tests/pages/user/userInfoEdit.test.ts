@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type UserInfoEdit from '../../../src/pages/user/userInfoEdit'
-import type { MemoryPlatform } from '../../../src/platform/memory'
+import type { AppOnMemory as MemoryPlatform } from '../../harness'
 import { startServers, type Servers } from '../../harness'
 import { appOn, received, signInByPicture } from '../login/fixtures'
 

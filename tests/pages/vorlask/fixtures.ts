@@ -2,12 +2,12 @@
 import { createCipheriv, createDecipheriv } from 'node:crypto'
 import type { AppSettings } from '../../../src/app/settings'
 import { cipherKeys, setCipherKeys } from '../../../src/common/cipherKeys'
-import { MemoryPlatform } from '../../../src/platform/memory'
+import { appOnMemory, type AppOnMemory as MemoryPlatform } from '../../harness'
 import type { Servers } from '../../harness'
 
 /** The app with `url` opened on top of the home page, the dialog log cleared. */
 export async function openOn(servers: Servers, url: string, options: { storage?: Record<string, string>; settings?: Partial<AppSettings> } = {}): Promise<MemoryPlatform> {
-  const app = new MemoryPlatform({ settings: { ...servers.settings, ...options.settings }, storage: { notFirstLaunch: 'true', checked: 'true', ...options.storage } })
+  const app = appOnMemory({ settings: { ...servers.settings, ...options.settings }, storage: { notFirstLaunch: 'true', checked: 'true', ...options.storage } })
   await app.start()
   app.ui.clear()
   await app.nav.open(url)
