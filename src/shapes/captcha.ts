@@ -6,6 +6,7 @@
  */
 import { toBase64 } from '../common/base64'
 import type { Http } from '../common/request'
+import { Page } from '../platform/page'
 
 /** Shown until a captcha picture has arrived. */
 export const CAPTCHA_PLACEHOLDER = '/static/img/check_code_failure.png'
@@ -24,4 +25,13 @@ function bytesOf(data: unknown): Uint8Array | undefined {
   if (data instanceof Uint8Array) return data
   if (data instanceof ArrayBuffer) return new Uint8Array(data)
   return undefined
+}
+
+/** A page that shows a captcha picture in `imgURL`. */
+export abstract class CaptchaPage<D extends { imgURL: string }> extends Page<D> {
+  /** A new captcha; after a failed fetch (already told) the picture shown stays. */
+  async refreshCode(): Promise<void> {
+    const picture = await fetchCaptcha(this.$http)
+    if (picture) this.data.imgURL = picture
+  }
 }

@@ -1,10 +1,11 @@
 /**
  * @module
  * What the account calls and the sign-ins share besides the signed-in reply (`readSignInReply`, in
- * common/user): the one rule of a successful account reply, the page a unit's status opens instead
+ * common/user): the one rule of a successful account reply, the account call itself, the page a unit's status opens instead
  * of the chosen business, and the business page of each `BusinessType`.
  */
 import { replyRecord, sameCode } from '../common/flags'
+import type { Http } from '../common/request'
 import type { PlatformUi } from '../platform/types'
 import { sayNotDone } from './checks'
 
@@ -18,6 +19,26 @@ export function replySucceeded(ui: PlatformUi, body: unknown): boolean {
   if (sameCode(reply.code, 1000)) return true
   sayNotDone(ui, reply)
   return false
+}
+
+/**
+ * An account call (no sign-in needed) under the masked indicator: true for a "1000"; any other
+ * outcome has already been told, by the client's check or as `replySucceeded` tells it.
+ */
+export async function sendAccountCall(
+  page: { ui: PlatformUi; $http: Http },
+  path: string,
+  body: Record<string, unknown>,
+  loadingText = '正在提交...',
+): Promise<boolean> {
+  page.ui.loading(loadingText, true)
+  let pair
+  try {
+    pair = await page.$http.post(path, body, { checkToken: false })
+  } finally {
+    page.ui.hideLoading()
+  }
+  return !!pair && page.$http.errorCheck(pair[0], pair[1]) && replySucceeded(page.ui, pair[1]?.data)
 }
 
 /** `UnitStatus` "1" (abolished) and "3" (frozen) open their status page; any other value, none. */

@@ -1,6 +1,5 @@
 import { encryptLogin } from '../../common/cipher'
-import { Page } from '../../platform/page'
-import { CAPTCHA_PLACEHOLDER, fetchCaptcha } from '../../shapes/captcha'
+import { CAPTCHA_PLACEHOLDER, CaptchaPage } from '../../shapes/captcha'
 import { toastChecks } from '../../shapes/checks'
 
 export interface LoginData {
@@ -14,7 +13,7 @@ export interface LoginData {
 const LOGIN_PATH = '/0/login'
 
 /** Password sign-in: user name, password and captcha, enciphered; `User.login` does the rest. */
-export default class Login extends Page<LoginData> {
+export default class Login extends CaptchaPage<LoginData> {
   defaults(): LoginData {
     return { userName: '', pass: '', validateCode: '', imgURL: CAPTCHA_PLACEHOLDER, windowHeight: '200px' }
   }
@@ -50,11 +49,6 @@ export default class Login extends Page<LoginData> {
       data: { userName: encryptLogin(userName), pass: encryptLogin(pass), validateCode: encryptLogin(validateCode) },
     }, this)
     if (!signedIn) await this.refreshCode()
-  }
-
-  async refreshCode(): Promise<void> {
-    const picture = await fetchCaptcha(this.$http)
-    if (picture) this.data.imgURL = picture
   }
 
   toRegister() {

@@ -1,9 +1,8 @@
 import { readSignInReply, showLoginPledge, showReplyFailure } from '../../common/user'
 import { textOf } from '../../common/flags'
 import { callPlugin, FILE_SELECT_PLUGIN } from '../../plugins'
-import { Page } from '../../platform/page'
 import type { Query } from '../../platform/types'
-import { CAPTCHA_PLACEHOLDER, fetchCaptcha } from '../../shapes/captcha'
+import { CAPTCHA_PLACEHOLDER, CaptchaPage } from '../../shapes/captcha'
 import { qrSignInPlan, targetAfterSignIn } from '../../shapes/qrSignIn'
 
 export interface LoginByQRData {
@@ -38,7 +37,7 @@ const DOCUMENT_TYPES = [
 ]
 
 /** Sign-in by uploading a picture of the unit's login QR code with a captcha. */
-export default class LoginByQR extends Page<LoginByQRData> {
+export default class LoginByQR extends CaptchaPage<LoginByQRData> {
   defaults(): LoginByQRData {
     return {
       relativePath: '未选择',
@@ -63,11 +62,6 @@ export default class LoginByQR extends Page<LoginByQRData> {
 
   close() {
     return this.nav.back()
-  }
-
-  async refreshCode(): Promise<void> {
-    const picture = await fetchCaptcha(this.$http)
-    if (picture) this.data.imgURL = picture
   }
 
   async loginByQR(): Promise<void> {

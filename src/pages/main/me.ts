@@ -1,6 +1,6 @@
 import { textOf } from '../../common/flags'
 import { Page } from '../../platform/page'
-import { replySucceeded } from '../../shapes/signIn'
+import { sendAccountCall } from '../../shapes/signIn'
 
 export interface MeData {
   /** the sign-in token when the page was made; signed in when not empty */
@@ -65,16 +65,8 @@ export default class Me extends Page<MeData> {
   private async endSession(): Promise<void> {
     const { confirm } = await this.ui.modal({ title: '提示', content: '是否退出账号？', confirmText: '退出', confirmColor: '#D22222' })
     if (!confirm) return
-    this.ui.loading('正在退出账号...', true)
-    let pair
-    try {
-      pair = await this.$http.post('/0/logout', {}, { checkToken: false })
-    } finally {
-      this.ui.hideLoading()
-    }
-    if (!pair || !this.$http.errorCheck(pair[0], pair[1])) return
     // only "1000" ended the session: any other passing reply is told and keeps the sign-in
-    if (!replySucceeded(this.ui, pair[1]?.data)) return
+    if (!(await sendAccountCall(this, '/0/logout', {}, '正在退出账号...'))) return
     this.ui.toast({ title: '退出成功', icon: 'success' })
     // the server has ended this session's sign-in, so the app forgets it too
     this.User.token = ''

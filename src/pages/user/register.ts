@@ -1,8 +1,7 @@
-import { Page } from '../../platform/page'
 import { registerRules, type RegisterFields } from '../../shapes/accountRules'
-import { CAPTCHA_PLACEHOLDER, fetchCaptcha } from '../../shapes/captcha'
+import { CAPTCHA_PLACEHOLDER, CaptchaPage } from '../../shapes/captcha'
 import { toastChecks } from '../../shapes/checks'
-import { replySucceeded } from '../../shapes/signIn'
+import { sendAccountCall } from '../../shapes/signIn'
 
 export interface RegisterData extends RegisterFields {
   imgURL: string
@@ -11,7 +10,7 @@ export interface RegisterData extends RegisterFields {
 const REGISTER_PATH = '/0/register'
 
 /** Account registration for the password sign-in. */
-export default class Register extends Page<RegisterData> {
+export default class Register extends CaptchaPage<RegisterData> {
   defaults(): RegisterData {
     return {
       username: '',
@@ -30,11 +29,6 @@ export default class Register extends Page<RegisterData> {
     return this.refreshCode()
   }
 
-  async refreshCode(): Promise<void> {
-    const picture = await fetchCaptcha(this.$http)
-    if (picture) this.data.imgURL = picture
-  }
-
   check(): boolean {
     return toastChecks(this.ui, registerRules(this.data))
   }
@@ -48,19 +42,8 @@ export default class Register extends Page<RegisterData> {
     if (!this.check()) return
     const d = this.data
     const body = { userName: d.username, realName: d.realName, pass: d.password, mobile: d.phone, postCode: d.postNumber, address: d.address, validateCode: d.validateCode }
-    this.ui.loading('正在提交...', true)
-    let pair
-    try {
-      pair = await this.$http.post(REGISTER_PATH, body, { checkToken: false })
-    } finally {
-      this.ui.hideLoading()
-    }
-    if (!pair || !this.$http.errorCheck(pair[0], pair[1])) {
-      await this.refreshCode()
-      return
-    }
-    // "注册成功" only for "1000"; any other passing reply is told, and its spent captcha renewed
-    if (!replySucceeded(this.ui, pair[1]?.data)) {
+    // "注册成功" only for "1000"; any other outcome is told, and its spent captcha renewed
+    if (!(await sendAccountCall(this, REGISTER_PATH, body))) {
       await this.refreshCode()
       return
     }

@@ -2,7 +2,7 @@ import { Page } from '../../platform/page'
 import type { Query } from '../../platform/types'
 import { accountDetailRules } from '../../shapes/accountRules'
 import { toastChecks } from '../../shapes/checks'
-import { replySucceeded } from '../../shapes/signIn'
+import { sendAccountCall } from '../../shapes/signIn'
 
 export interface UserInfoEditData {
   userName: string
@@ -38,15 +38,7 @@ export default class UserInfoEdit extends Page<UserInfoEditData> {
   private async save(): Promise<void> {
     const { userName, phone, mail, adress } = this.data
     if (!toastChecks(this.ui, accountDetailRules({ phone, mail }))) return
-    this.ui.loading('正在提交...', true)
-    let pair
-    try {
-      pair = await this.$http.post('/0/user/update', { realName: userName, mobile: phone, postCode: mail, address: adress }, { checkToken: false })
-    } finally {
-      this.ui.hideLoading()
-    }
-    if (!pair || !this.$http.errorCheck(pair[0], pair[1])) return
-    if (!replySucceeded(this.ui, pair[1]?.data)) return
+    if (!(await sendAccountCall(this, '/0/user/update', { realName: userName, mobile: phone, postCode: mail, address: adress }))) return
     this.ui.toast({ title: '修改成功', icon: 'success' })
   }
 }
