@@ -66,7 +66,7 @@ describe('form page: the unified social credit code', () => {
     page.checkUnifyCode(CODE)
     const captchaVerification = await solve(app, page.orgCaptcha)
     await page.getOrgInfo({ captchaVerification })
-    expect(page.data.formData.orgName).toBe('北京市示例研究院')
+    expect(page.data.formData.orgName).toBe('示例市档案事务中心')
     expect(page.orgCaptcha.state.visible).toBe(false)
     expect(app.ui.log.filter((r) => r.kind === 'loading')).toEqual([{ kind: 'loading', title: '正在获取机构信息...', mask: false }])
     const ts = app.clock.now()
