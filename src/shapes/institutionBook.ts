@@ -11,6 +11,7 @@ import { BookFormPage, LOADING_TEXT, SAVE, type BookAction, type PassedReply } f
 import type { CheckRule } from './checks'
 import { addRow, deleteRow, placeFilled, titledRows, type RowHead, type RowRules } from './rows'
 import { openOptionalFields } from './optionalFields'
+import { pickerRange, pickerStart } from './pickerDates'
 import type { ChoiceEvent, ChoiceField } from '../components/cell/types'
 
 /** Organisation grades; `sydwLevel` is the position counted from 0. */
@@ -89,14 +90,6 @@ export interface InstitutionBookData extends Record<OptionalKey, Held> {
 
 export const TENET_LIMIT = 500
 
-/** A date as "YYYY-MM-DD" in local time, `years` years from the given moment. */
-export function dateText(now: number, years = 0): string {
-  const date = new Date(now)
-  date.setFullYear(date.getFullYear() + years)
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
-}
-
 const choice = (name: string, options: readonly string[]): ChoiceField => ({ name, info: '', selectedIndex: 0, list: options.map((o) => ({ name: o })) })
 const text = (title: string, unit?: string): TextField => (unit ? { title, info: '', unit } : { title, info: '' })
 
@@ -114,7 +107,7 @@ export function emptyBranch(): BranchRow {
 
 /** The book as it opens, before its query answers. */
 export function institutionBookDefaults(now: number): InstitutionBookData {
-  const today = dateText(now)
+  const { startDate, endDate, today } = pickerRange(now)
   return {
     y: '',
     r: '',
@@ -146,8 +139,8 @@ export function institutionBookDefaults(now: number): InstitutionBookData {
     webName: '',
     notes: '',
     branchList: [emptyBranch()],
-    startDate: dateText(now, -60),
-    endDate: dateText(now, 2),
+    startDate,
+    endDate,
     canResubmit: true,
   }
 }
@@ -264,9 +257,8 @@ export abstract class InstitutionBookPage<D extends InstitutionBookData = Instit
     return String(this.data.orgObj.ZZYWFW.info).length > TENET_LIMIT ? undefined : TENET_LIMIT
   }
 
-  /** Where a date picker opens: the shown date, or today when none is shown. */
   pickerDate(shown: string): string {
-    return shown || dateText(this.clock.now())
+    return pickerStart(shown, this.clock.now())
   }
 
   corporateOpinionPickClick(date: string): void {

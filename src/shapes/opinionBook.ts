@@ -10,7 +10,7 @@ import { recordOf, sameCode, textOf } from '../common/flags'
 import { BookFormPage, type BookAction, type BookFormData, type PassedReply } from './bookForm'
 import { showNotice } from './checks'
 import { openOptionalFields, OptionalFieldsPage, queryText } from './optionalFields'
-import { dateText } from './institutionBook'
+import { pickerRange, pickerStart } from './pickerDates'
 
 export interface OpinionDate {
   title: string
@@ -38,18 +38,8 @@ export interface OpinionBookConfig {
   sideRoute: string
 }
 
-/** The picker range, 60 years back to 2 years ahead of `now`, and today's date. */
-export function pickerRange(now: number): { startDate: string; endDate: string; today: string } {
-  return { startDate: dateText(now, -60), endDate: dateText(now, 2), today: dateText(now) }
-}
-
 export function opinion(title: string, today: string): Opinion {
   return { title, info: '', opinionDate: { title: '日期:', chooseDate: today } }
-}
-
-/** Where a picker opens: the shown date, or today when none is shown. */
-export function pickerStart(shown: string, now: number): string {
-  return shown || dateText(now)
 }
 
 export abstract class OpinionBookPage<D extends OpinionBookData> extends BookFormPage<D> {

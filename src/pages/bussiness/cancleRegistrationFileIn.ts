@@ -2,7 +2,8 @@ import { textOf } from '../../common/flags'
 import { $Check } from '../../common/check'
 import { SAVE, type BookAction } from '../../shapes/bookForm'
 import type { CheckRule } from '../../shapes/checks'
-import { opinion, OpinionBookPage, pickerRange, type Opinion, type OpinionBookConfig, type OpinionBookData } from '../../shapes/opinionBook'
+import { pickerRange } from '../../shapes/pickerDates'
+import { opinion, OpinionBookPage, type Opinion, type OpinionBookConfig, type OpinionBookData } from '../../shapes/opinionBook'
 import type { ChoiceEvent, ChoiceField } from '../../components/cell/types'
 
 /** Grounds of cancellation, in the order of the sheet; the chosen text travels as `theReason`. */

@@ -2,7 +2,8 @@ import { textOf } from '../../common/flags'
 import { $Check } from '../../common/check'
 import { SAVE, type BookAction } from '../../shapes/bookForm'
 import type { CheckRule } from '../../shapes/checks'
-import { opinion, OpinionBookPage, pickerRange, type Opinion, type OpinionBookConfig, type OpinionBookData } from '../../shapes/opinionBook'
+import { pickerRange } from '../../shapes/pickerDates'
+import { opinion, OpinionBookPage, type Opinion, type OpinionBookConfig, type OpinionBookData } from '../../shapes/opinionBook'
 
 export interface CertificateRenewalFileInData extends OpinionBookData {
   /** shown as the heading; goes back as the reply gave it */

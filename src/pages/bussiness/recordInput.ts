@@ -1,8 +1,8 @@
 import { Page } from '../../platform/page'
 import { addRow, deleteRow, titledRows } from '../../shapes/rows'
 import { showNotice } from '../../shapes/checks'
+import { pickerStart } from '../../shapes/pickerDates'
 import {
-  dateText,
   institutionBookDefaults,
   nameRow,
   sponsorRow,
@@ -42,9 +42,8 @@ export default class RecordInput extends Page<RecordInputData> {
     deleteRow(row.type === 'orgName' ? this.data.orgObj.orgNameList : this.data.orgObj.orgList, row)
   }
 
-  /** Where a date picker opens: the shown date, or today when none is shown. */
   pickerDate(shown: string): string {
-    return shown || dateText(this.clock.now())
+    return pickerStart(shown, this.clock.now())
   }
 
   corporateOpinionPickClick(date: string): void {

@@ -2,7 +2,7 @@ import type { Query } from '../../platform/types'
 import { held, recordOf, sameCode, type Held } from '../../common/flags'
 import { BookFormPage, LOADING_TEXT, SAVE, type BookAction, type BookFormData, type PassedReply } from '../../shapes/bookForm'
 import type { CheckRule } from '../../shapes/checks'
-import { dateText } from '../../shapes/institutionBook'
+import { pickerRange, pickerStart } from '../../shapes/pickerDates'
 import { valuesQuery } from '../../shapes/optionalFields'
 import { CURRENT_KEYS, SPONSOR_OPINIONS, UNCHANGE_ROUTE, type CurrentKey } from '../../shapes/annualReport'
 
@@ -62,8 +62,7 @@ const isDate = (key: TextKey | DateKey): key is DateKey => key === 'WTOpinionDat
 /** The annual report book: balances, staff, five reports, opinions and contact; the current registration rides along. */
 export default class ReportFileIn extends BookFormPage<ReportFileInData> {
   defaults(): ReportFileInData {
-    const now = this.clock.now()
-    const today = dateText(now)
+    const { startDate, endDate, today } = pickerRange(this.clock.now())
     return {
       y: '',
       r: '',
@@ -93,8 +92,8 @@ export default class ReportFileIn extends BookFormPage<ReportFileInData> {
       assetsSource1: '',
       assetsSource2: '',
       currJbdwName: '',
-      startDate: dateText(now, -60),
-      endDate: dateText(now, 2),
+      startDate,
+      endDate,
     }
   }
 
@@ -134,9 +133,8 @@ export default class ReportFileIn extends BookFormPage<ReportFileInData> {
     return limit === undefined || String(this.data[field].info).length > limit ? undefined : limit
   }
 
-  /** Where a date picker opens: the shown date, or today when none is shown. */
   pickerDate(shown: string): string {
-    return shown || dateText(this.clock.now())
+    return pickerStart(shown, this.clock.now())
   }
 
   pickDate(field: DateKey, date: string): void {

@@ -1,6 +1,6 @@
 import type { Query } from '../../platform/types'
 import { OptionalFieldsPage, queryText } from '../../shapes/optionalFields'
-import { dateText } from '../../shapes/institutionBook'
+import { pickerRange, pickerStart } from '../../shapes/pickerDates'
 
 export interface ReportFileInSelectiveFillData {
   webName: string
@@ -13,8 +13,8 @@ export interface ReportFileInSelectiveFillData {
 /** The annual report book's online name and entrustment opinion with its date, handed back on "确定". */
 export default class ReportFileInSelectiveFill extends OptionalFieldsPage<ReportFileInSelectiveFillData> {
   defaults(): ReportFileInSelectiveFillData {
-    const now = this.clock.now()
-    return { webName: '', sydwOpinion: '', sydwOpinDate: dateText(now), startDate: dateText(now, -60), endDate: dateText(now, 2) }
+    const { startDate, endDate, today } = pickerRange(this.clock.now())
+    return { webName: '', sydwOpinion: '', sydwOpinDate: today, startDate, endDate }
   }
 
   override onLoad(query: Query) {
@@ -24,9 +24,8 @@ export default class ReportFileInSelectiveFill extends OptionalFieldsPage<Report
     this.data.sydwOpinDate = query.sydwOpinDate ?? this.data.sydwOpinDate
   }
 
-  /** Where the date picker opens: the shown date, or today when none is shown. */
   pickerDate(): string {
-    return this.data.sydwOpinDate || dateText(this.clock.now())
+    return pickerStart(this.data.sydwOpinDate, this.clock.now())
   }
 
   pickDate(date: string): void {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type ReportFileInSelectiveFill from '../../../src/pages/bussiness/reportFileInSelectiveFill'
-import { dateText } from '../../../src/shapes/institutionBook'
+import { dateText } from '../../../src/shapes/pickerDates'
 import { memoryApp, startServers, type Servers } from '../../harness'
 
 let servers: Servers
