@@ -9,9 +9,15 @@ import { registerRules } from '../../src/shapes/accountRules'
 import { firstFailure } from '../../src/shapes/checks'
 import type { RegApp } from './index'
 import { fail, formBody, jsonBody, missing, ok, type RegContext } from './envelope'
-import { signIn, slice, type Account, type RegistrationState, type Session, type SignedIn } from './state'
+import { signIn, slice, type Account, type DemoUnit, type RegistrationState, type Session, type SignedIn } from './state'
 
 export const LOGIN_MISSING = '登录异常，请先登录'
+
+/** The refusal of a picture on the other kind's sign-in, by the kind of unit it belongs to. */
+const WRONG_KIND: Record<DemoUnit['kind'], string> = {
+  institution: '该二维码是事业单位的登录二维码，请在事业单位业务中登录',
+  organ: '该二维码是机关群团的登录二维码，请在机关群团赋码业务中登录',
+}
 
 interface AccountSlice {
   pictures: LoginPicture[]
@@ -44,6 +50,7 @@ export function accountRoutes(app: RegApp, state: RegistrationState): void {
     app.get(`/demo/${picture.file}`, (c) => c.body(new Uint8Array(picture.bytes), 200, { 'Content-Type': 'image/png', 'Cache-Control': 'no-store' }))
   }
 
+  /** "/0/loginPic" signs institutions in, "/2/loginPic" organs and mass organisations; each refuses the other's picture. */
   const loginByPicture = (businessField: 't' | 'ot') => async (c: RegContext) => {
     const { fields, files } = await formBody(c, state)
     const session = c.get('session')
@@ -55,6 +62,7 @@ export function accountRoutes(app: RegApp, state: RegistrationState): void {
     const picture = pictures().find((p) => p.sha256 === digest)
     const unit = picture && state.units.find((u) => u.d === picture.d)
     if (!unit) return fail(c, '无法识别的登录二维码，请重新选择')
+    if (unit.kind !== (businessField === 't' ? 'institution' : 'organ')) return fail(c, WRONG_KIND[unit.kind])
     const token = signIn(state, unit, undefined, session.id)
     return ok(c, { token, d: unit.d, ds: unit.ds })
   }

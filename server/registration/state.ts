@@ -122,6 +122,8 @@ export const DEMO_UNITS: DemoUnit[] = [
   { d: 'D-1002', name: '示例市档案事务中心', code: '12110000400000002B', ds: '1', kind: 'institution' },
   { d: 'D-1003', name: '示例市检测研究院', code: '12110000400000003C', ds: '3', kind: 'institution' },
   { d: 'D-2001', name: '示例市机关事务管理局', code: '11110000000000001D', ds: '0', kind: 'organ' },
+  { d: 'D-2002', name: '示例市粮食局', code: '11110000000000002E', ds: '1', kind: 'organ' },
+  { d: 'D-2003', name: '示例市科学技术协会', code: '13110000000000003F', ds: '3', kind: 'organ' },
 ]
 
 /** Demo password accounts (also listed in the README). */

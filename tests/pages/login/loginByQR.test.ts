@@ -97,7 +97,8 @@ describe('QR-picture sign-in: the upload', () => {
   it.each([
     ['institution', { from: '0', type: '3' }, '/0/loginPic', 'pages/bussiness/cancleRegistration'],
     ['abolished', { from: '0', type: '1' }, '/0/loginPic', 'pages/bussiness/abolish'],
-    ['abolished', { from: '2', type: '4' }, '/2/loginPic', 'pages/bussiness/abolish'],
+    ['organ-abolished', { from: '2', type: '4' }, '/2/loginPic', 'pages/bussiness/abolish'],
+    ['organ-frozen', { from: '2', type: '1' }, '/2/loginPic', 'pages/bussiness/freeze'],
     ['frozen', { from: '0', type: '2' }, '/0/loginPic', 'pages/bussiness/freeze'],
     ['institution', {}, '/0/loginPic', 'pages/bussiness/recordChange'],
   ])('the %s picture with query %j goes to %s and opens %s', async (picture, query, path, route) => {
@@ -113,6 +114,7 @@ describe('QR-picture sign-in: the upload', () => {
   it.each([
     ['an unknown picture', () => new Uint8Array([1, 2, 3]), true, '无法识别的登录二维码，请重新选择'],
     ['a wrong captcha', () => PICTURES.institution, false, '验证码错误'],
+    ['an organ\'s picture on an institution tile', () => PICTURES.organ, true, '该二维码是机关群团的登录二维码，请在机关群团赋码业务中登录'],
   ])('%s shows the server refusal, keeps the file and brings a new captcha', async (_case, bytes, rightCaptcha, message) => {
     const app = await open({ from: '0', type: '1' })
     await choose(app, bytes())
