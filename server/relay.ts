@@ -9,12 +9,12 @@ import { Hono, type Context } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
 import { STAND_IN_PATHS } from '../src/app/settings'
 import { megabytes, nativeFetch, type RawPair } from '../src/platform/nativeHttp'
-import { toBase64, type RelayCall, type RelayReply, type RelayUploadMeta } from '../src/platform/web/relayProtocol'
+import { DOWNLOAD_META_HEADER, downloadMetaHeader, toBase64, type RelayCall, type RelayReply, type RelayUploadMeta } from '../src/platform/web/relayProtocol'
 
 const MAX_TIMEOUT = 120000
 /** the most a page may send: pictures go up shrunk to about 100 KB, an original is a few MB */
 export const MAX_UPLOAD_BYTES = 20 * 2 ** 20
-/** the most read of a far reply; it goes on to the page as base64 inside JSON */
+/** the most read of a far reply; a download goes on to the page as its bytes, any other reply as Base64 inside JSON */
 export const MAX_REPLY_BYTES = 20 * 2 ** 20
 
 /** The origins the relay may call, from the configured addresses (empty or broken ones are left out). */
@@ -44,6 +44,7 @@ export function relayApp(allowed: string[], selfOrigin?: string): Hono {
     const type = c.req.header('content-type') ?? ''
     let target: string
     let pair: RawPair
+    let download = false
     if (type.startsWith('multipart/form-data')) {
       const form = await c.req.formData()
       const meta = parseJson<RelayUploadMeta>(form.get('meta'))
@@ -71,6 +72,7 @@ export function relayApp(allowed: string[], selfOrigin?: string): Hono {
       const resolved = resolveTarget(call.url, new URL(c.req.url).origin, origins, selfOrigin)
       if (!resolved) return refused(c, call.url)
       target = resolved
+      download = call.kind === 'download'
       const method = call.method === 'GET' ? 'GET' : 'POST'
       pair = await nativeFetch({
         url: target,
@@ -85,6 +87,10 @@ export function relayApp(allowed: string[], selfOrigin?: string): Hono {
     }
     const [error, raw] = pair
     if (error || !raw) return c.json({ error: error ?? { errMsg: 'request:fail' } } satisfies RelayReply)
+    if (download) {
+      const meta = downloadMetaHeader({ statusCode: raw.statusCode, headers: raw.headers, setCookie: raw.setCookie })
+      return c.body(raw.bytes as Uint8Array<ArrayBuffer>, 200, { 'Content-Type': 'application/octet-stream', [DOWNLOAD_META_HEADER]: meta })
+    }
     return c.json({ statusCode: raw.statusCode, headers: raw.headers, setCookie: raw.setCookie, body64: toBase64(raw.bytes) } satisfies RelayReply)
   })
   return app

@@ -4,8 +4,13 @@ import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { MAX_REPLY_BYTES, MAX_UPLOAD_BYTES } from '../../server/relay'
 import { MAX_REDIRECTS } from '../../src/platform/nativeHttp'
-import { fromBase64, type RelayCall, type RelayReply } from '../../src/platform/web/relayProtocol'
+import { DOWNLOAD_META_HEADER, fromBase64, readDownloadMeta, type RelayCall, type RelayReply } from '../../src/platform/web/relayProtocol'
+import { LocalFiles } from '../../src/platform/web/files'
+import { WebNet } from '../../src/platform/web/net'
 import { startServers, type Servers } from '../harness'
+
+/** Every byte value, so that no text or Base64 step could pass it unchanged by chance. */
+const PICTURE = new Uint8Array(Array.from({ length: 512 }, (_, i) => (i * 7) % 256))
 
 /** A far server that tells what it got, and counts the calls of each path. */
 function farApp(hits: Map<string, number>): Hono {
@@ -25,6 +30,10 @@ function farApp(hits: Map<string, number>): Hono {
     return c.text(JSON.stringify({ fields: Object.fromEntries([...form.entries()].filter(([, v]) => typeof v === 'string')), file: file instanceof Blob ? [...new Uint8Array(await file.arrayBuffer())] : null }))
   })
   app.get('/api/missing', (c) => c.json({ error: '没有' }, 404))
+  app.get('/api/picture', (c) => {
+    c.header('Set-Cookie', 'A=1; Path=/')
+    return c.body(PICTURE, 200, { 'Content-Type': 'image/png', 'Content-Disposition': `attachment; filename*=UTF-8''${encodeURIComponent('图 1.png')}` })
+  })
   app.post('/api/slow', async (c) => {
     await new Promise((resolve) => setTimeout(resolve, 3000))
     return c.json({})
@@ -150,6 +159,61 @@ describe('relay', () => {
     expect(status).toBe(403)
     expect(reply.error?.errMsg).toMatch(/does not forward/)
     expect(outsideHits.size).toBe(0)
+  })
+})
+
+describe('relay downloads', () => {
+  const download = (url: string, overrides: Partial<RelayCall> = {}) =>
+    fetch(servers.origin + '/relay', { method: 'POST', body: JSON.stringify(call({ kind: 'download', url, method: 'GET', responseType: 'arraybuffer', ...overrides })), headers: { 'Content-Type': 'application/json' } })
+
+  it('hands a file back as its own bytes, with the far status, headers and Set-Cookie beside them', async () => {
+    const res = await download(far.origin + '/api/picture')
+    expect(res.headers.get('content-type')).toBe('application/octet-stream')
+    expect(new Uint8Array(await res.arrayBuffer())).toEqual(PICTURE)
+    const meta = readDownloadMeta(res.headers.get(DOWNLOAD_META_HEADER))
+    expect(meta).toMatchObject({ statusCode: 200, setCookie: 'A=1; Path=/', headers: { 'content-type': 'image/png' } })
+    expect(meta?.headers['content-disposition']).toContain(encodeURIComponent('图 1.png'))
+  })
+
+  it('hands back a far status other than 200 with the body that came with it', async () => {
+    const res = await download(far.origin + '/api/missing')
+    expect(readDownloadMeta(res.headers.get(DOWNLOAD_META_HEADER))?.statusCode).toBe(404)
+    expect(JSON.parse(await res.text())).toEqual({ error: '没有' })
+  })
+
+  it.each([
+    ['a refused address', () => outside.origin + '/x', {}, 403, /does not forward/],
+    ['a reply past the cap', () => far.origin + '/api/big', {}, 200, /larger than 20 MB/],
+    ['a far time-out', () => far.origin + '/api/slow', { method: 'POST', timeout: 100 } as const, 200, /timeout/],
+  ])('answers %s as a failure in the reply envelope, with no file', async (_what, url, overrides, status, errMsg) => {
+    const res = await download(url(), overrides)
+    expect(res.status).toBe(status)
+    expect(res.headers.get(DOWNLOAD_META_HEADER)).toBeNull()
+    expect(((await res.json()) as RelayReply).error?.errMsg).toMatch(errMsg)
+    expect(outsideHits.size).toBe(0)
+  })
+
+  it('hands a redirect to an address that is not configured back as the download’s status, without following it', async () => {
+    const res = await download(redirect(outside.origin + '/x'))
+    expect(readDownloadMeta(res.headers.get(DOWNLOAD_META_HEADER))?.statusCode).toBe(302)
+    expect(outsideHits.size).toBe(0)
+  })
+
+  it('gives the browser build a local file of the far bytes, named with their extension, and the far status', async () => {
+    const files = new LocalFiles()
+    const [error, response] = await new WebNet(files, servers.origin + '/relay').download({ url: far.origin + '/api/picture' })
+    expect(error).toBeNull()
+    expect(response).toMatchObject({ statusCode: 200, tempFilePath: expect.stringMatching(/^_downloads\/\d+\.png$/) })
+    const file = files.get(response!.tempFilePath)
+    expect(file?.type).toBe('image/png')
+    expect(new Uint8Array(await file!.arrayBuffer())).toEqual(PICTURE)
+  })
+
+  it('gives the browser build the relay’s failure of a download as its error', async () => {
+    const files = new LocalFiles()
+    const [error, response] = await new WebNet(files, servers.origin + '/relay').download({ url: far.origin + '/api/big' })
+    expect(error?.errMsg).toBe('request:fail the reply is larger than 20 MB')
+    expect(response).toBeUndefined()
   })
 })
 

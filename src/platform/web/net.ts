@@ -6,7 +6,7 @@
 import { extensionOf, readBody, type NativeRaw } from '../nativeHttp'
 import type { DownloadPair, DownloadRequest, NetPair, PlatformNet, RequestOptions, UploadRequest } from '../types'
 import type { LocalFiles } from './files'
-import { fromBase64, RELAY_PATH, type RelayCall, type RelayReply, type RelayUploadMeta } from './relayProtocol'
+import { DOWNLOAD_META_HEADER, fromBase64, readDownloadMeta, RELAY_PATH, type RelayCall, type RelayReply, type RelayUploadMeta } from './relayProtocol'
 
 const CALL_TIMEOUT = 10000
 const TRANSFER_TIMEOUT = 60000
@@ -66,20 +66,30 @@ export class WebNet implements PlatformNet {
       responseType: 'arraybuffer',
       timeout: options.timeout ?? TRANSFER_TIMEOUT,
     }
-    const [error, raw] = await this.relay(JSON.stringify(call), call.timeout, 'application/json')
-    if (error || !raw) return [error ?? { errMsg: 'downloadFile:fail' }, undefined]
-    const path = this.files.newPath('_downloads', extensionOf(raw.headers, options.url))
-    const type = Object.entries(raw.headers).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? ''
-    this.files.put(path, new Blob([raw.bytes as Uint8Array<ArrayBuffer>], { type }))
-    return [null, { statusCode: raw.statusCode, tempFilePath: path, headers: raw.headers }]
+    // the file comes as its own bytes, straight into a blob: it never passes through a JavaScript string
+    const [error, file] = await this.send(JSON.stringify(call), call.timeout, 'application/json', async (res) => {
+      const meta = readDownloadMeta(res.headers.get(DOWNLOAD_META_HEADER))
+      if (!meta) return failureOf((await res.json()) as RelayReply)
+      return [null, { meta, blob: await res.blob() }]
+    })
+    if (error || !file) return [error ?? { errMsg: 'downloadFile:fail' }, undefined]
+    const { meta, blob } = file
+    const path = this.files.newPath('_downloads', extensionOf(meta.headers, options.url))
+    const type = Object.entries(meta.headers).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? ''
+    this.files.put(path, blob.slice(0, blob.size, type))
+    return [null, { statusCode: meta.statusCode, tempFilePath: path, headers: meta.headers }]
   }
 
-  private async relay(
-    body: string | FormData,
-    timeout: number,
-    contentType?: string,
-  ): Promise<[{ errMsg: string } | null, NativeRaw | undefined]> {
-    let reply: RelayReply
+  private relay(body: string | FormData, timeout: number, contentType?: string): Promise<Relayed<NativeRaw>> {
+    return this.send(body, timeout, contentType, async (res) => {
+      const reply = (await res.json()) as RelayReply
+      if (reply.error) return failureOf(reply)
+      return [null, { statusCode: reply.statusCode, headers: reply.headers, setCookie: reply.setCookie, bytes: fromBase64(reply.body64) }]
+    })
+  }
+
+  /** One call of the relay, its reply read by `read`; the time-out also covers the reading. */
+  private async send<T>(body: string | FormData, timeout: number, contentType: string | undefined, read: (res: Response) => Promise<Relayed<T>>): Promise<Relayed<T>> {
     try {
       const res = await fetch(this.relayUrl, {
         method: 'POST',
@@ -88,12 +98,16 @@ export class WebNet implements PlatformNet {
         signal: AbortSignal.timeout(timeout + RELAY_GRACE),
       })
       if (!res.ok) return [{ errMsg: `request:fail relay answered ${res.status}` }, undefined]
-      reply = (await res.json()) as RelayReply
+      return await read(res)
     } catch (error) {
       const name = (error as { name?: string }).name
       return [{ errMsg: name === 'TimeoutError' ? 'request:fail timeout' : 'request:fail relay unreachable' }, undefined]
     }
-    if (reply.error) return [reply.error, undefined]
-    return [null, { statusCode: reply.statusCode, headers: reply.headers, setCookie: reply.setCookie, bytes: fromBase64(reply.body64) }]
   }
+}
+
+type Relayed<T> = [{ errMsg: string } | null, T | undefined]
+
+function failureOf(reply: RelayReply): Relayed<never> {
+  return [reply.error ?? { errMsg: 'request:fail' }, undefined]
 }
