@@ -54,8 +54,9 @@ export interface Nonce {
   ts: number
 }
 
-export function nonceOf(clock: Pick<PlatformClock, 'now'>): Nonce {
-  return { rnd: randomString(10), ts: clock.now() }
+/** `draw` gives the `rnd` of a length; a page passes its own, so that a test can fix it. */
+export function nonceOf(clock: Pick<PlatformClock, 'now'>, draw: (length: number) => string = randomString): Nonce {
+  return { rnd: draw(10), ts: clock.now() }
 }
 
 /**

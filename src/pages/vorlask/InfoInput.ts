@@ -3,7 +3,7 @@ import { BlockPuzzleBox, type PuzzleSuccess } from '../../components/captcha/blo
 import { Page } from '../../platform/page'
 import { callPlugin, FACE_CODE_PLUGIN } from '../../plugins'
 import { toastChecks } from '../../shapes/checks'
-import { CREDENTIAL_PATHS, CredentialServer, encipher, randomString, signedPayload, type PlainResult } from '../../shapes/credential'
+import { CREDENTIAL_PATHS, CredentialServer, encipher, nonceOf, randomString, signedPayload, type PlainResult } from '../../shapes/credential'
 
 export interface CredentialForm {
   unifyCode: string
@@ -128,7 +128,7 @@ export default class InfoInput extends Page<InfoInputData> {
   /** The enciphered `data` of the organisation lookup, only `unifyCode` signed; null when it cannot be enciphered. */
   getParams(form: { unifyCode: string; captchaVerification: string }, tag: string): string | null {
     const values = { unifyCode: form.unifyCode, captchaVerification: form.captchaVerification }
-    return encipher(signedPayload(values, form.unifyCode, tag, { rnd: this.randomString(10), ts: this.clock.now() }))
+    return encipher(signedPayload(values, form.unifyCode, tag, nonceOf(this.clock, (length) => this.randomString(length))))
   }
 
   randomString(length?: number): string {

@@ -106,7 +106,7 @@ export default class ApplicationGuide extends Page<ApplicationGuideData> {
 
   /** Opens the signed sample-form address in the system browser, once per tap. */
   async downDoc(id: unknown) {
-    await this.once(() => this.system.openURL(downloadAddress(this.$config.webNameUrl, textOf(id), this.settings.tagDownload, nonceOf(this.clock))))
+    await this.once(() => this.system.openURL(downloadAddress(this.$config.webNameUrl, textOf(id), this.settings.tagDownload, this.nonce())))
   }
 
   hasSample(doc: MaterialRecord): boolean {
@@ -132,11 +132,15 @@ export default class ApplicationGuide extends Page<ApplicationGuideData> {
   /** The enciphered `data` of the area tree (`subCode`) or the guide detail (`code`); null when it cannot be enciphered. */
   genParams(value: string, tag: string, member: 'code' | 'subCode'): string | null {
     const values: Record<string, string> = member === 'code' ? { code: value } : { subCode: value }
-    return encipher(signedPayload(values, value, tag, { rnd: this.randomString(10), ts: this.clock.now() }))
+    return encipher(signedPayload(values, value, tag, this.nonce()))
   }
 
   randomString(length?: number): string {
     return randomString(length)
+  }
+
+  private nonce() {
+    return nonceOf(this.clock, (length) => this.randomString(length))
   }
 
   /** A number against a value or its text; the empty text counts as 0. */
