@@ -5,6 +5,9 @@ import type { CheckRule } from '../../shapes/checks'
 import { pickerRange } from '../../shapes/pickerDates'
 import { opinion, OpinionBookPage, type Opinion, type OpinionBookConfig, type OpinionBookData } from '../../shapes/opinionBook'
 
+/** The values the notes page carries and hands back; page, query and wire share the names. */
+export const RENEWAL_SIDE_KEYS = ['notes'] as const
+
 export interface CertificateRenewalFileInData extends OpinionBookData {
   /** shown as the heading; goes back as the reply gave it */
   orgName: string
@@ -119,10 +122,10 @@ export default class CertificateRenewalFileIn extends OpinionBookPage<Certificat
   }
 
   protected sideValues(): Record<string, string> {
-    return { notes: this.data.notes }
+    return Object.fromEntries(RENEWAL_SIDE_KEYS.map((key) => [key, this.data[key]]))
   }
 
   protected takeSide(result: Record<string, unknown>): void {
-    this.data.notes = textOf(result.notes)
+    for (const key of RENEWAL_SIDE_KEYS) this.data[key] = textOf(result[key])
   }
 }
