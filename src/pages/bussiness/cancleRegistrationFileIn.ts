@@ -88,10 +88,6 @@ export default class CancleRegistrationFileIn extends OpinionBookPage<CancleRegi
     field.selectedIndex = chooseInfo.selectedIndex
   }
 
-  uploadInfo(action: BookAction): Promise<void> {
-    return this.updateInfo(action)
-  }
-
   protected book(): OpinionBookConfig {
     return {
       queryPath: this.uri.cancleRegistrationBookInfo,

@@ -65,10 +65,6 @@ export default class CertificateRenewalFileIn extends OpinionBookPage<Certificat
     data.canResubmit = result.canResubmit
   }
 
-  submitInfo(action: BookAction): Promise<void> {
-    return this.updateInfo(action)
-  }
-
   protected book(): OpinionBookConfig {
     return {
       queryPath: this.uri.cerRenewalBookInfo,

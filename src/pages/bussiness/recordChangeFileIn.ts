@@ -165,15 +165,12 @@ export default class RecordChangeFileIn extends BookFormPage<RecordChangeFileInD
     })
   }
 
-  /** Every item's checks; on submit the contact checks follow the first item's. */
+  /** Every item's checks; on submit the contact checks follow the first item's (the list always has one: its first row stays). */
   protected *checks(mode: BookAction): Iterable<CheckRule> {
-    const data = this.data
-    const items = data.masterList
-    for (const [at, item] of items.entries()) {
+    for (const [at, item] of this.data.masterList.entries()) {
       yield* this.itemChecks(item)
       if (at === 0 && mode === SUBMIT) yield* this.contactChecks()
     }
-    if (!items.length && mode === SUBMIT) yield* this.contactChecks()
   }
 
   body(action: BookAction): Record<string, unknown> {
