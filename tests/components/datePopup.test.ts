@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
-import { nextTick } from 'vue'
+import { describe, expect, it, vi } from 'vitest'
 import DatePopup from '../../src/components/picker/DatePopup.vue'
 
 const mountPopup = (props: { value: string; min: string; max: string; months?: boolean }) =>
@@ -14,10 +13,11 @@ describe('date popup', () => {
   ])('starts at the value it is given and hands back %s in the same form', async (_name, props, wheels, picked) => {
     const wrapper = mountPopup(props)
     await wrapper.setProps({ show: true })
-    await nextTick()
-    expect(wrapper.findAll('.van-picker-column')).toHaveLength(wheels)
+    // the wheels come with the first opening
+    await vi.waitFor(() => expect(wrapper.findAll('.van-picker-column')).toHaveLength(wheels))
     await wrapper.find('.van-picker__confirm').trigger('click')
     expect(wrapper.emitted('pick')).toEqual([[picked]])
     expect(wrapper.emitted('update:show')).toEqual([[false]])
   })
+
 })

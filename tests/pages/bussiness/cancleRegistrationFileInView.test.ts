@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
-import { nextTick, reactive, ref } from 'vue'
+import { describe, expect, it, vi } from 'vitest'
+import { reactive, ref } from 'vue'
 import CancleRegistrationFileInselectiveFill from '../../../src/pages/bussiness/cancleRegistrationFileInselectiveFill'
 import SideView from '../../../src/pages/bussiness/cancleRegistrationFileInselectiveFill.vue'
 
@@ -35,7 +35,8 @@ describe('cancellation optional values view', () => {
     const page = pageOver(CancleRegistrationFileInselectiveFill, sideData())
     const wrapper = mount(SideView, { props: { page } })
     await wrapper.findAll('.van-icon-calendar-o')[2].trigger('click')
-    await nextTick()
+    // the wheels come with the first opening
+    await vi.waitFor(() => expect(wrapper.find('.van-picker__confirm').exists()).toBe(true))
     await wrapper.find('.van-picker__confirm').trigger('click')
     expect(page.data.values.recevieDate).toBe('2026-03-01')
     expect(page.data.values.sendDate).toBe('')
