@@ -138,21 +138,23 @@ describe('errorCheck', () => {
     expect(app.ui.log).toEqual([{ kind: 'toast', title: '加载失败', icon: 'none', duration: 1500 }])
   })
 
-  it.each<[string, ForcedAnswer, boolean]>([
-    ['code 1000 as a number', { body: { code: 1000 } }, true],
-    ['code "1000" as text', { body: { code: '1000' } }, true],
-    ['code "1900"', { body: { code: '1900', msg: '有待办业务' } }, true],
-    ['code 1900 as a number', { body: { code: 1900 } }, true],
-    ['no code', { body: { result: [] } }, true],
-    ['code 0', { body: { code: 0 } }, true],
-    ['the empty code', { body: { code: '' } }, true],
-    ['a body that is not JSON', { raw: '<html>ok</html>' }, true],
-  ])('passes a reply with %s, quietly', async (_name, reply, passes) => {
+  it.each<[string, ForcedAnswer]>([
+    ['code 1000 as a number', { body: { code: 1000 } }],
+    ['code "1000" as text', { body: { code: '1000' } }],
+    ['code "1900"', { body: { code: '1900', msg: '有待办业务' } }],
+    ['code 1900 as a number', { body: { code: 1900 } }],
+    ['no code', { body: { result: [] } }],
+    ['code 0', { body: { code: 0 } }],
+    ['the empty code', { body: { code: '' } }],
+    ['a body that is not JSON', { raw: '<html>ok</html>' }],
+  ])('passes a reply with %s, quietly, and keeps its cookie', async (_name, reply) => {
     const { app, shared } = client(servers)
-    answer(reply)
+    answer({ ...reply, headers: { 'Set-Cookie': 'SESSION=passed; Path=/' } })
     const [error, response] = (await shared.$http.post(LIST, {}))!
-    expect(shared.$http.errorCheck(error, response)).toBe(passes)
+    expect(shared.$http.errorCheck(error, response)).toBe(true)
     expect(app.ui.log).toEqual([])
+    // only a reply the check lets through leaves its session behind
+    expect(app.storage.get('cookie')).toBe('SESSION=passed; Path=/')
   })
 
   it.each<[string, ForcedAnswer, string]>([

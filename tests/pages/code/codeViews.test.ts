@@ -62,13 +62,14 @@ describe('code record views', () => {
   })
 
   it('the abolished placeholder shows its fixed text and two buttons that reach no page method', async () => {
-    // a page whose every member throws: a button that called one would fail the click
-    const page = new Proxy({}, { get: () => { throw new Error('the placeholder reached its page') } })
+    // a page that notes every member asked of it: a button that called one would leave its name here
+    const reached: PropertyKey[] = []
+    const page = new Proxy({}, { get: (_target, key) => void reached.push(key) })
     const wrapper = mount(StatusAbandonedView, { props: { page: page as never } })
     expect(wrapper.text()).toContain('由于XX原因，公司处于废止状态，您只可以选择重新重新申领或者注销？')
     const buttons = wrapper.findAll('button')
     expect(buttons.map((b) => b.text())).toEqual(['重新申领', '注销'])
     for (const button of buttons) await button.trigger('click')
-    expect(wrapper.text()).toContain('重新申领')
+    expect(reached).toEqual([])
   })
 })
