@@ -8,7 +8,7 @@
 import { cbc } from '@noble/ciphers/aes.js'
 import { md5 } from '@noble/hashes/legacy.js'
 import des from 'des.js'
-import { Base64Error, fromBase64Strict, toBase64 } from './base64'
+import { Base64Error, fromBase64Strict, toBase64 } from '../platform/base64'
 import { cipherKeys, setCipherKeys, type CipherKeys } from './cipherKeys'
 
 export { toBase64 }

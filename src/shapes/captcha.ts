@@ -4,7 +4,7 @@
  * is dropped first, so the reply's `Set-Cookie` (kept by `errorCheck`) names the session the new
  * captcha belongs to, and the sign-in or account call that follows sends it back.
  */
-import { toBase64 } from '../common/base64'
+import { toBase64 } from '../platform/base64'
 import type { Http } from '../common/request'
 import { Page } from '../platform/page'
 

@@ -1,6 +1,6 @@
 import { createCipheriv, createHash } from 'node:crypto'
 import { afterEach, describe, expect, it } from 'vitest'
-import { fromBase64Strict } from '../../src/common/base64'
+import { fromBase64Strict } from '../../src/platform/base64'
 import { PayloadCipher, decryptLoginField, encryptLogin, encryptLoginField, md5Hex, toBase64 } from '../../src/common/cipher'
 
 // test keys only; the real ones are settings

@@ -62,4 +62,4 @@ export function readDownloadMeta(header: string | null): RelayDownloadMeta | und
   }
 }
 
-export { fromBase64, toBase64 } from '../../common/base64'
+export { fromBase64, toBase64 } from '../base64'
