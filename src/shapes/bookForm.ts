@@ -6,7 +6,7 @@
  */
 import { ref } from 'vue'
 import { Page } from '../platform/page'
-import { flagOn, replyRecord, sameCode } from '../common/flags'
+import { flagOn, recordOf, replyRecord, sameCode } from '../common/flags'
 import { confirmNoSecrets, noticeChecks, sayNotDone, showNotice, type CheckRule } from './checks'
 import type { ResponsePair, UploadOptions } from '../common/request'
 
@@ -37,6 +37,9 @@ export abstract class BookFormPage<D extends BookFormData> extends Page<D> {
   /** Sends the form; resolves the passing reply, or undefined when the call stopped. */
   protected abstract send(action: BookAction): Promise<PassedReply | undefined>
 
+  /** Fills the page from the query's `result`. */
+  abstract fillData(result: Record<string, unknown>): void
+
   /** The notice button of failed checks. */
   protected noticeButton(): string {
     return '我知道了'
@@ -55,6 +58,23 @@ export abstract class BookFormPage<D extends BookFormData> extends Page<D> {
   /** The form has loaded: save and submit may go out. */
   protected markLoaded(): void {
     this.loaded.value = true
+  }
+
+  /**
+   * The form's query, under the masked indicator unless `masked` is false: a "1000" fills the form
+   * and lets it send; a refused reply goes back on its modal; any other passing reply leaves the defaults.
+   */
+  protected async loadForm(path: string, body: Record<string, unknown>, masked = true): Promise<void> {
+    if (masked) this.ui.loading(LOADING_TEXT, true)
+    const pair = await this.$http.post(path, body, { checkToken: true })
+    if (!pair) return
+    if (masked) this.ui.hideLoading()
+    const [error, response] = pair
+    if (!this.$http.errorCheck(error, response, true)) return
+    const reply = recordOf(response?.data)
+    if (!sameCode(reply.code, 1000)) return
+    this.fillData(recordOf(reply.result))
+    this.markLoaded()
   }
 
   async save(): Promise<void> {

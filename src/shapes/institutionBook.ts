@@ -5,9 +5,9 @@
  * A business states only its paths, its optional-fields route and its two differences.
  */
 import type { Query } from '../platform/types'
-import { held, listOf, recordOf, sameCode, type Held } from '../common/flags'
+import { held, listOf, type Held } from '../common/flags'
 import { $Check } from '../common/check'
-import { BookFormPage, LOADING_TEXT, SAVE, type BookAction, type PassedReply } from './bookForm'
+import { BookFormPage, SAVE, type BookAction, type PassedReply } from './bookForm'
 import type { CheckRule } from './checks'
 import { addRow, deleteRow, placeFilled, titledRows, type RowHead, type RowRules } from './rows'
 import { openOptionalFields } from './optionalFields'
@@ -173,18 +173,9 @@ export abstract class InstitutionBookPage<D extends InstitutionBookData = Instit
     return this.getBookInfo()
   }
 
-  async getBookInfo(): Promise<void> {
+  getBookInfo(): Promise<void> {
     const { queryPath, queryLoading } = this.book()
-    if (queryLoading) this.ui.loading(LOADING_TEXT, true)
-    const pair = await this.$http.post(queryPath, { y: this.data.y, r: this.data.r }, { checkToken: true })
-    if (!pair) return
-    if (queryLoading) this.ui.hideLoading()
-    const [error, response] = pair
-    if (!this.$http.errorCheck(error, response, true)) return
-    const body = recordOf(response?.data)
-    if (!sameCode(body.code, 1000)) return
-    this.fillData(recordOf(body.result))
-    this.markLoaded()
+    return this.loadForm(queryPath, { y: this.data.y, r: this.data.r }, queryLoading)
   }
 
   fillData(result: Record<string, unknown>): void {

@@ -45,9 +45,6 @@ export function opinion(title: string, today: string): Opinion {
 export abstract class OpinionBookPage<D extends OpinionBookData> extends BookFormPage<D> {
   protected abstract book(): OpinionBookConfig
 
-  /** Fills the page from the query's `result`. */
-  abstract fillData(result: Record<string, unknown>): void
-
   /** The update body, keys in the server's order. */
   abstract body(action: BookAction): Record<string, unknown>
 

@@ -1,8 +1,8 @@
 import type { Query } from '../../platform/types'
 import { $Check } from '../../common/check'
-import { held, recordOf, sameCode, textOf } from '../../common/flags'
+import { held, recordOf, textOf } from '../../common/flags'
 import type { ChoiceField } from '../../components/cell/types'
-import { BookFormPage, LOADING_TEXT, SUBMIT, type BookAction, type PassedReply } from '../../shapes/bookForm'
+import { BookFormPage, SUBMIT, type BookAction, type PassedReply } from '../../shapes/bookForm'
 import type { CheckRule } from '../../shapes/checks'
 import { addRow, deleteRow } from '../../shapes/rows'
 import { openOptionalFields } from '../../shapes/optionalFields'
@@ -76,17 +76,8 @@ export default class RecordChangeFileIn extends BookFormPage<RecordChangeFileInD
     return this.getBookInfo()
   }
 
-  async getBookInfo(): Promise<void> {
-    this.ui.loading(LOADING_TEXT, true)
-    const pair = await this.$http.post(this.uri.changeRecordBookInfo, { y: this.data.y, r: this.data.r }, { checkToken: true })
-    if (!pair) return
-    this.ui.hideLoading()
-    const [error, response] = pair
-    if (!this.$http.errorCheck(error, response, true)) return
-    const body = recordOf(response?.data)
-    if (!sameCode(body.code, 1000)) return
-    this.fillData(recordOf(body.result))
-    this.markLoaded()
+  getBookInfo(): Promise<void> {
+    return this.loadForm(this.uri.changeRecordBookInfo, { y: this.data.y, r: this.data.r })
   }
 
   fillData(result: Record<string, unknown>): void {

@@ -1,6 +1,6 @@
 import type { Query } from '../../platform/types'
-import { held, recordOf, sameCode, type Held } from '../../common/flags'
-import { BookFormPage, LOADING_TEXT, SAVE, type BookAction, type BookFormData, type PassedReply } from '../../shapes/bookForm'
+import { held, type Held } from '../../common/flags'
+import { BookFormPage, SAVE, type BookAction, type BookFormData, type PassedReply } from '../../shapes/bookForm'
 import type { CheckRule } from '../../shapes/checks'
 import { pickerRange, pickerStart } from '../../shapes/pickerDates'
 import { valuesQuery } from '../../shapes/optionalFields'
@@ -103,17 +103,8 @@ export default class ReportFileIn extends BookFormPage<ReportFileInData> {
     return this.getInfo()
   }
 
-  async getInfo(): Promise<void> {
-    this.ui.loading(LOADING_TEXT, true)
-    const pair = await this.$http.post(this.uri.reportBookInfo, { y: this.data.y, r: this.data.r }, { checkToken: true })
-    if (!pair) return
-    this.ui.hideLoading()
-    const [error, response] = pair
-    if (!this.$http.errorCheck(error, response, true)) return
-    const body = recordOf(response?.data)
-    if (!sameCode(body.code, 1000)) return
-    this.fillData(recordOf(body.result))
-    this.markLoaded()
+  getInfo(): Promise<void> {
+    return this.loadForm(this.uri.reportBookInfo, { y: this.data.y, r: this.data.r })
   }
 
   fillData(result: Record<string, unknown>): void {
