@@ -24,6 +24,23 @@ export interface BookFormData {
 /** A reply body that passed its check. */
 export type PassedReply = Record<string, unknown>
 
+/**
+ * A JSON call of a page without save and submit, under the masked indicator: judged by `errorCheck`
+ * without going back, a "1000" then goes back a page and any other passing reply says why.
+ */
+export async function postThenBack(page: Pick<Page<object>, 'ui' | 'nav' | '$http'>, path: string, body: Record<string, unknown>): Promise<void> {
+  page.ui.loading(LOADING_TEXT, true)
+  const pair = await page.$http.post(path, body, { checkToken: true })
+  // refused for want of a sign-in: the client's modal closes the indicator
+  if (!pair) return
+  page.ui.hideLoading()
+  const [error, response] = pair
+  if (!page.$http.errorCheck(error, response, false)) return
+  const reply = recordOf(response?.data)
+  if (sameCode(reply.code, 1000)) await page.nav.back(1)
+  else sayNotDone(page.ui, reply)
+}
+
 export abstract class BookFormPage<D extends BookFormData> extends Page<D> {
   /**
    * Set once the form's query has answered "1000": saving over a form that never loaded would

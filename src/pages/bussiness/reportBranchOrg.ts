@@ -1,9 +1,9 @@
 import { ref } from 'vue'
 import { Page } from '../../platform/page'
 import type { Query } from '../../platform/types'
-import { flagOn, listOf, queryFlag, recordOf, sameCode, textOf } from '../../common/flags'
-import { LOADING_TEXT } from '../../shapes/bookForm'
-import { noticeChecks, sayNotDone } from '../../shapes/checks'
+import { flagOn, isRecord, listOf, queryFlag, recordOf, textOf } from '../../common/flags'
+import { postThenBack } from '../../shapes/bookForm'
+import { noticeChecks } from '../../shapes/checks'
 
 /** One branch organisation; fields besides the report go back as they came. */
 export interface BranchReportRow extends Record<string, unknown> {
@@ -64,8 +64,8 @@ export default class ReportBranchOrg extends Page<ReportBranchOrgData> {
     if (!this.$http.errorCheck(error, response, false)) return
     const { result } = recordOf(response?.data)
     // a reply without a result (a null arrives as "") leaves the page as it was
-    if (!result || typeof result !== 'object' || Array.isArray(result)) return
-    this.fillData(recordOf(result))
+    if (!isRecord(result)) return
+    this.fillData(result)
   }
 
   /** Takes the keys, the flag and the rows, whatever the reply's code. */
@@ -108,17 +108,8 @@ export default class ReportBranchOrg extends Page<ReportBranchOrgData> {
     return noticeChecks(this.ui, [[() => this.data.branchList.some((row) => row.sydwOpinion === ''), '分支机构运行情况不能为空，请填写！']])
   }
 
-  async updateInfo(): Promise<void> {
+  updateInfo(): Promise<void> {
     const { y, r, branchList } = this.data
-    this.ui.loading(LOADING_TEXT, true)
-    const pair = await this.$http.post(this.uri.reportBarnchOrgSubmit, { action: BRANCH_ACTION, y, r, branchList }, { checkToken: true })
-    // refused for want of a sign-in: the client's modal closes the indicator
-    if (!pair) return
-    this.ui.hideLoading()
-    const [error, response] = pair
-    if (!this.$http.errorCheck(error, response, false)) return
-    const body = recordOf(response?.data)
-    if (sameCode(body.code, 1000)) await this.nav.back(1)
-    else sayNotDone(this.ui, body)
+    return postThenBack(this, this.uri.reportBarnchOrgSubmit, { action: BRANCH_ACTION, y, r, branchList })
   }
 }
