@@ -56,3 +56,22 @@ test('a change book with a legal-person change is saved and brings the person ta
   await topPage(page).getByText('事业单位法人代表登记申请表').click()
   await expect(topPage(page).locator('.bar-title')).toHaveText('事业单位法人登记申请表')
 })
+
+test('the change book’s multi-line fields grow with their text and shrink back to a line', async ({ page }) => {
+  await openChange(page)
+  await topPage(page).getByText('事业单位法人变更登记申请书').click()
+  const reason = topPage(page).locator('.van-field').filter({ hasText: '变更理由:' }).locator('textarea')
+  const box = () => reason.evaluate((el) => ({ height: el.clientHeight, content: el.scrollHeight, line: parseFloat(getComputedStyle(el).lineHeight) }))
+  const { line } = await box()
+  expect(line).toBeGreaterThan(0)
+  await expect.poll(async () => (await box()).height).toBe(line)
+  await reason.fill('第一行\n第二行\n第三行')
+  await expect.poll(async () => (await box()).height).toBe(3 * line)
+  await reason.fill('因职能调整和机构改革需要，本单位的住所、宗旨和业务范围、法定代表人等登记事项均需随之变更，特此申请。')
+  await expect.poll(async () => {
+    const { height, content } = await box()
+    return height > line && content <= height
+  }).toBe(true)
+  await reason.fill('')
+  await expect.poll(async () => (await box()).height).toBe(line)
+})
