@@ -40,12 +40,17 @@ export function sameCode(code: unknown, expected: string | number): boolean {
   return (typeof code === 'string' || typeof code === 'number') && code !== '' && String(code) === String(expected)
 }
 
+/** Whether a reply member holds anything: absent, null and the empty text (a null made "") hold nothing. */
+export function hasValue(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== ''
+}
+
 /**
- * Whether a reply states a code at all, as the client's check reads it: absent, null, "", 0 and
- * false count as no code, so such a reply passes; the text "0" is a code.
+ * Whether a reply states a code at all, as the client's check reads it: besides what holds nothing,
+ * 0 and false count as no code, so such a reply passes; the text "0" is a code.
  */
 export function codePresent(code: unknown): boolean {
-  return code !== undefined && code !== null && code !== '' && code !== 0 && code !== false
+  return hasValue(code) && code !== 0 && code !== false
 }
 
 /** The text of a value read from a reply ("" for anything that is not a text or a number). */

@@ -6,7 +6,7 @@
  * works under the keys installed at start.
  */
 import { md5Hex, PayloadCipher } from '../common/cipher'
-import { listOf, recordOf, sameCode, textOf } from '../common/flags'
+import { hasValue, listOf, parsedRecord, recordOf, sameCode, textOf } from '../common/flags'
 import type { PlatformClock, PlatformNet } from '../platform/types'
 
 /** The 48 characters `rnd` is drawn from: no I L O U V, no g l o q u v, digits 2 to 8. */
@@ -90,15 +90,10 @@ export function readCredentialReply(body: unknown): CredentialResult {
   if (typeof body !== 'string') return { kind: 'failed', msg: UNREADABLE_REPLY }
   const plain = PayloadCipher.decrypt(body.trim())
   if (!plain.ok) return { kind: 'failed', msg: UNREADABLE_REPLY }
-  let reply: unknown
-  try {
-    reply = JSON.parse(plain.text)
-  } catch {
-    return { kind: 'failed', msg: UNREADABLE_REPLY }
-  }
-  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return { kind: 'failed', msg: UNREADABLE_REPLY }
-  const { code, data, msg } = reply as Record<string, unknown>
-  if (sameCode(code, 200) && data !== undefined && data !== null && data !== '') return { kind: 'ok', data }
+  const reply = parsedRecord(plain.text)
+  if (!reply) return { kind: 'failed', msg: UNREADABLE_REPLY }
+  const { code, data, msg } = reply
+  if (sameCode(code, 200) && hasValue(data)) return { kind: 'ok', data }
   return { kind: 'failed', msg: textOf(msg) }
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { codePresent, flagOn, flagTrue, flagTruthy, held, listOf, parsedRecord, recordOf, replyRecord, sameCode, textOf, textOfAny } from '../../src/common/flags'
+import { codePresent, flagOn, hasValue, flagTrue, flagTruthy, held, listOf, parsedRecord, recordOf, replyRecord, sameCode, textOf, textOfAny } from '../../src/common/flags'
 
 describe('reply readers', () => {
   // the client passes a reply without a code and pages then look for "1000": both readers must agree on every such value
@@ -19,6 +19,18 @@ describe('reply readers', () => {
     expect(codePresent(code)).toBe(present)
     expect(sameCode(code, 1000)).toBe(success)
     expect(sameCode(code, '1000')).toBe(success)
+  })
+
+  it.each<[unknown, boolean]>([
+    ['示例', true],
+    [0, true],
+    [false, true],
+    [[], true],
+    ['', false],
+    [null, false],
+    [undefined, false],
+  ])('reads %j as holding a value: %s', (value, holds) => {
+    expect(hasValue(value)).toBe(holds)
   })
 
   it.each<[unknown, string, string]>([

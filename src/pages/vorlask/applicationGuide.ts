@@ -1,4 +1,4 @@
-import { listOf, recordOf, textOf } from '../../common/flags'
+import { hasValue, listOf, recordOf, textOf } from '../../common/flags'
 import { Page } from '../../platform/page'
 import type { Query } from '../../platform/types'
 import { CREDENTIAL_PATHS, CredentialServer, JSON_CONTENT_TYPE, areaTreeOf, downloadAddress, encipher, nonceOf, randomString, signedPayload } from '../../shapes/credential'
@@ -110,7 +110,7 @@ export default class ApplicationGuide extends Page<ApplicationGuideData> {
   }
 
   hasSample(doc: MaterialRecord): boolean {
-    return doc.exampleRes !== '' && doc.exampleRes !== null && doc.exampleRes !== undefined
+    return hasValue(doc.exampleRes)
   }
 
   getHandleType(value: unknown): string {
