@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { nextTick, reactive, ref } from 'vue'
 import RecordPutOnFileApplication from '../../../src/pages/bussiness/recordPutOnFileApplication'
 import RecordPutOnFileApplicationSelectiveFill from '../../../src/pages/bussiness/recordPutOnFileApplicationSelectiveFill'
@@ -44,6 +44,23 @@ describe('institution book view', () => {
     const wrapper = mount(BookView, { props: { page } })
     await wrapper.find('textarea').setValue('业'.repeat(520))
     expect(page.data.orgObj.ZZYWFW.info).toBe('业'.repeat(500))
+  })
+})
+
+describe('book opinion dates', () => {
+  it('opens the host unit\'s date picker at a tap on the date\'s text, and the pick lands in that row', async () => {
+    const data = institutionBookDefaults(Date.UTC(2026, 2, 1))
+    data.corporateOpinion.opinionDate.chooseDate = ''
+    data.hostUnitOpinion.opinionDate.chooseDate = ''
+    const page = Object.assign(pageOver(RecordPutOnFileApplication, data), { clock: { now: () => new Date(2026, 2, 1, 12).getTime() } })
+    const wrapper = mount(BookView, { props: { page } })
+    const rows = wrapper.findAll('.van-field').filter((field) => field.find('.van-icon-calendar-o').exists())
+    expect(rows).toHaveLength(2)
+    await rows[1].find('input').trigger('click')
+    await vi.waitFor(() => expect(wrapper.find('.van-picker__confirm').exists()).toBe(true))
+    await wrapper.find('.van-picker__confirm').trigger('click')
+    expect(page.data.hostUnitOpinion.opinionDate.chooseDate).toBe('2026-03-01')
+    expect(page.data.corporateOpinion.opinionDate.chooseDate).toBe('')
   })
 })
 
