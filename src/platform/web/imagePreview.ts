@@ -1,6 +1,7 @@
 // loaded on the first preview only: the start-up bundle does without it
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
+import './imagePreview.css'
 import type { Popups } from '../popups'
 
 /**
@@ -23,7 +24,7 @@ export function preview(images: string[], startPosition: number, popups: Popups)
   const onClick = (event: MouseEvent) => {
     if (event.target instanceof Element && event.target.closest('.van-image-preview')) close()
   }
-  const instance = showImagePreview({ images, startPosition, closeOnPopstate: false, onClose: close })
+  const instance = showImagePreview({ images, startPosition, closeOnPopstate: false, className: 'app-image-preview', onClose: close })
   const release = popups.hold(close)
   window.addEventListener('keydown', onKey, true)
   document.addEventListener('click', onClick, true)
