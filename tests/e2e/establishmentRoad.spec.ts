@@ -4,7 +4,7 @@ import { modal, openApp, toast, topPage } from './app'
 // The whole establishment road as a user walks it, from the home page to the submitted case, and
 // then what the registration stand-in kept of it.
 
-const RETURNING_USER = { notFirstLaunch: true, checked: true, selectedArea: '110000', selectedAreaName: '北京市', selectedAreaAbbr: '京' }
+const RETURNING_USER = { notFirstLaunch: true, checked: true, selectedArea: '44', selectedAreaName: '广东', selectedAreaAbbr: '粤' }
 const DEMO = { user: 'demo', password: 'Demo@2026', unit: 'D-1001' }
 const LIMIT = 102400
 
@@ -290,21 +290,21 @@ test('the establishment road: sign-in, book, person table, attachments, organ an
   await expectRoute(page, 'pages/bussiness/recordApplicationChooseOrg')
   const organs = () => topPage(page)
   await expect(toast(page)).toContainText('加载成功')
-  await expect(organs().locator('.organs__row').first()).toHaveText('北京市事业单位登记管理局')
-  await organs().getByText('北京市第二市事业单位登记管理局', { exact: true }).click()
-  await organs().getByText('北京市第二市西区事业单位登记管理局', { exact: true }).click()
+  await expect(organs().locator('.organs__row').first()).toHaveText('广东省事业单位登记管理局')
+  await organs().getByText('广州市事业单位登记管理局', { exact: true }).click()
+  await organs().getByText('广州市海珠区事业单位登记管理局', { exact: true }).click()
   // the crumbs of the path, then the district offices of the opened city office; the chosen one in red
   const rows = organs().locator('.organs__row')
   await expect(rows).toHaveText([
-    '北京市事业单位登记管理局', '北京市第二市事业单位登记管理局', '北京市第二市西区事业单位登记管理局',
-    '北京市第二市东区事业单位登记管理局', '北京市第二市西区事业单位登记管理局', '北京市第二市南区事业单位登记管理局',
+    '广东省事业单位登记管理局', '广州市事业单位登记管理局', '广州市海珠区事业单位登记管理局',
+    '广州市越秀区事业单位登记管理局', '广州市海珠区事业单位登记管理局', '广州市天河区事业单位登记管理局',
   ])
   const RED = 'rgb(210, 34, 34)'
   const GREY = 'rgb(51, 51, 51)'
   expect(await rows.evaluateAll((els) => els.map((el) => getComputedStyle(el).color))).toEqual([GREY, GREY, RED, GREY, RED, GREY])
   await shot(page, 'organ-chosen')
   await organs().locator('.bar-button').click()
-  await expect(modal(page)).toContainText('提交成功，请等待北京市第二市西区事业单位登记管理局审核')
+  await expect(modal(page)).toContainText('提交成功，请等待广州市海珠区事业单位登记管理局审核')
   await expect(modal(page).getByRole('button')).toHaveText(['确定'])
   await shot(page, 'submitted')
   await modal(page).getByRole('button', { name: '确定' }).click()
@@ -365,7 +365,7 @@ test('the establishment road: sign-in, book, person table, attachments, organ an
     y: stored.y, r: stored.r, d: DEMO.unit, a1: kind.files[0].a, title1: '住所证明', attachState1: '1', files: [],
   })
 
-  expect(last('/0/area/list')).toEqual({ y: stored.y, q: '110000' })
+  expect(last('/0/area/list')).toEqual({ y: stored.y, q: '44' })
   const submission = last('/1/0/submit')
   expect(submission).toEqual({ y: stored.y, r: stored.r, f: stored.f, g: stored.organ })
   expect(stored.f.length).toBeGreaterThan(2)
