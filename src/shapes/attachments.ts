@@ -5,11 +5,11 @@
  * The picture chooser with its permission-failure modal is shared with the person tables.
  */
 import type { ChoiceEvent, ChoiceField } from '../components/cell/types'
-import { listOf, recordOf, sameCode, textOf } from '../common/flags'
-import { LOAD_FAILED, UPLOAD_REPLY_BROKEN } from '../common/request'
+import { listOf, recordOf, replyRecord, sameCode, textOf } from '../common/flags'
+import { UPLOAD_REPLY_BROKEN } from '../common/request'
 import { Page } from '../platform/page'
 import type { ChooseResult, PlatformMedia, PlatformSystem, PlatformUi, Query } from '../platform/types'
-import { showNotice } from './checks'
+import { sayNotDone, showNotice } from './checks'
 import { compress } from './shrink'
 
 export const DELIVERY_METHODS = ['直接上传', '邮寄或面交', '传真'] as const
@@ -228,7 +228,7 @@ export abstract class AttachmentPage<D extends AttachmentData = AttachmentData> 
       if (!pair) return
       this.ui.hideLoading()
       if (!this.$http.uploadErrorCheck(...pair)) return
-      const stored = storedKeysOf(parseText(pair[1]?.data).result)
+      const stored = storedKeysOf(replyRecord(pair[1]?.data).result)
       // without the stored file's key its thumbnail could never be deleted again
       if (!stored) return this.uploadBroken()
       this.uploaded(picked, stored)
@@ -251,10 +251,7 @@ export abstract class AttachmentPage<D extends AttachmentData = AttachmentData> 
       if (!this.$http.errorCheck(...pair)) return
       const reply = recordOf(pair[1]?.data)
       // only a delete the server confirmed leaves the screen; any other passing reply says why
-      if (!sameCode(reply.code, 1000)) {
-        this.ui.toast({ title: textOf(reply.msg) || LOAD_FAILED, icon: 'none' })
-        return
-      }
+      if (!sameCode(reply.code, 1000)) return sayNotDone(this.ui, reply)
       this.removeAt(this.data.imageFileList.indexOf(entry))
       this.deleted()
       this.ui.toast({ title: '删除成功', icon: 'success' })
@@ -365,13 +362,4 @@ function storedKeysOf(result: unknown): StoredKeys | undefined {
   const record = recordOf(result)
   const a = textOf(record.a)
   return a ? { a, ag: textOf(record.ag) } : undefined
-}
-
-function parseText(data: unknown): Record<string, unknown> {
-  if (typeof data !== 'string') return recordOf(data)
-  try {
-    return recordOf(JSON.parse(data))
-  } catch {
-    return {}
-  }
 }
