@@ -5,7 +5,7 @@
  * update path, indicator text, option lists, notice button and chooser-failure policy.
  */
 import type { AddDeleteRow, ChoiceEvent, ChoiceField } from '../components/cell/types'
-import { isRecord, listOf, recordOf, sameCode, textOf } from '../common/flags'
+import { held, isRecord, listOf, recordOf, sameCode, textOf } from '../common/flags'
 import type { Query } from '../platform/types'
 import { choosePicture, type ChooserFailure } from './attachments'
 import { BookFormPage, SAVE, type BookAction, type PassedReply } from './bookForm'
@@ -83,13 +83,14 @@ export function resumeRow(index: number, now: number, values: Partial<Pick<Resum
   return { titleName: RESUME_TITLE, index, type: 'orgName', startDate: monthText(now, -60), endDate: monthText(now), orgName: '', post: '', ...values }
 }
 
-export function personTableDefaults(query: Query, now: number, education: readonly string[] = EDUCATION_LEVELS): PersonTableData {
+/** The table as it opens; the case keys come from the query when it loads. */
+export function personTableDefaults(now: number, education: readonly string[] = EDUCATION_LEVELS): PersonTableData {
   return {
-    y: query.y ?? '',
-    r: query.r ?? '',
-    d: query.d ?? '',
-    f: query.f ?? '',
-    isFromChange: query.isFromChange ?? '',
+    y: '',
+    r: '',
+    d: '',
+    f: '',
+    isFromChange: '',
     canResubmit: true,
     userInfoObj: {
       name: '',
@@ -123,7 +124,7 @@ export abstract class PersonTablePage extends BookFormPage<PersonTableData> {
   protected abstract table(): PersonTableConfig
 
   defaults(): PersonTableData {
-    return personTableDefaults({}, this.clock.now(), this.table().education)
+    return personTableDefaults(this.clock.now(), this.table().education)
   }
 
   override onLoad(query: Query): void {
@@ -177,10 +178,7 @@ export abstract class PersonTablePage extends BookFormPage<PersonTableData> {
     }
     data.orgIdea.info = nullFree(result.jbdwRsbOpinion)
     data.legalPersonPhone.info = textOf(result.frPhone)
-    data.usedName = textOf(result.usedName)
-    data.sex = typeof result.sex === 'number' ? result.sex : textOf(result.sex)
-    data.registeredDistrict = textOf(result.registeredDistrict)
-    data.notes = textOf(result.notes)
+    this.takeOptional(result)
     // shown as they come, also when they are none of the options
     data.TechnicalTitle.info = textOf(result.technicalPost)
     data.PoliticalAffiliation.info = textOf(result.politicalStatus)
@@ -235,12 +233,7 @@ export abstract class PersonTablePage extends BookFormPage<PersonTableData> {
       this.nav,
       this.table().selectiveFill,
       { usedName, sex: String(sex), registeredDistrict, notes },
-      (result) => {
-        this.data.usedName = textOf(result.usedName)
-        this.data.sex = typeof result.sex === 'number' ? result.sex : textOf(result.sex)
-        this.data.registeredDistrict = textOf(result.registeredDistrict)
-        this.data.notes = textOf(result.notes)
-      },
+      (result) => this.takeOptional(result),
     )
   }
 
@@ -329,6 +322,14 @@ export abstract class PersonTablePage extends BookFormPage<PersonTableData> {
       yield [() => (row.orgName = fullWidthCommas(row.orgName)) === '', '简历工作单位必须填写']
       yield [() => (row.post = fullWidthCommas(row.post)) === '', '简历担任职务必须填写']
     }
+  }
+
+  /** The optional fields, from the table's query or as the optional page hands them back; the sex stays a number when it is one. */
+  private takeOptional(result: Record<string, unknown>): void {
+    this.data.usedName = textOf(result.usedName)
+    this.data.sex = held(result.sex)
+    this.data.registeredDistrict = textOf(result.registeredDistrict)
+    this.data.notes = textOf(result.notes)
   }
 
   private resumeRules(): RowRules<ResumeRow> {
