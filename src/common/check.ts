@@ -5,7 +5,7 @@
  * its message when the test answers true.
  */
 import type { ModalResult, PlatformUi } from '../platform/types'
-import { textOfAny } from './flags'
+import { textOfAny } from './reply'
 
 const MOBILE = /^1[3-9]\d{9}$/
 const DIGITS = /^\d+$/

@@ -6,7 +6,7 @@
 import { header } from '../platform/headers'
 import type { NetError, NetResponse, Platform, ResponseKind } from '../platform/types'
 import { $Check } from './check'
-import { codePresent, parsedRecord, recordOf, sameCode, textOf, textOfAny } from './flags'
+import { codePresent, parsedRecord, recordOf, sameCode, textOf, textOfAny } from './reply'
 import type { UserState } from './user'
 
 /** (transport error, response): the error is null on success. */

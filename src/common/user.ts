@@ -4,7 +4,7 @@
  * rule of a signed-in reply, and the password sign-in with its login pledge.
  */
 import type { PlatformNav, PlatformUi } from '../platform/types'
-import { recordOf, replyRecord, sameCode, textOf } from './flags'
+import { recordOf, replyRecord, sameCode, textOf } from './reply'
 import { LOGIN_MISSING, type Http } from './request'
 
 export interface UserState {

@@ -5,7 +5,7 @@
  * The picture chooser with its permission-failure modal is shared with the person tables.
  */
 import type { ChoiceEvent, ChoiceField } from '../components/cell/types'
-import { listOf, recordOf, replyRecord, sameCode, textOf } from '../common/flags'
+import { listOf, recordOf, replyRecord, sameCode, textOf } from '../common/reply'
 import { UPLOAD_REPLY_BROKEN } from '../common/request'
 import { Page } from '../platform/page'
 import type { ChooseResult, PlatformMedia, PlatformSystem, PlatformUi, Query } from '../platform/types'

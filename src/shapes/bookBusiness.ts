@@ -3,7 +3,7 @@
  * `BookBusinessPage`: a business page whose case holds one document, the application book, and no
  * person table (annual report, cancellation, certificate replacement). It submits the case itself.
  */
-import { textOf } from '../common/flags'
+import { textOf } from '../common/reply'
 import { BusinessListPage, BOOK_TYPE, businessDefaults, documentRow, type BusinessConfig, type BusinessListData } from './businessList'
 import { NOT_SUBMITTED, type BusinessListReply, type BusinessType } from './business'
 

@@ -6,7 +6,7 @@
  */
 import { ref } from 'vue'
 import { Page } from '../platform/page'
-import { flagOn, recordOf, replyRecord, sameCode } from '../common/flags'
+import { flagOn, recordOf, replyRecord, sameCode } from '../common/reply'
 import { confirmNoSecrets, noticeChecks, sayNotDone, showNotice, type CheckRule } from './checks'
 import type { ResponsePair, UploadOptions } from '../common/request'
 

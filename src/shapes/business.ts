@@ -3,7 +3,7 @@
  * The registration businesses: their `BusinessType` digits, the list reply every business page
  * reads, and the case keys handed on in queries.
  */
-import { flagOn, flagTrue, flagTruthy, listOf, recordOf, textOf } from '../common/flags'
+import { flagOn, flagTrue, flagTruthy, listOf, recordOf, textOf } from '../common/reply'
 import type { Query } from '../platform/types'
 
 /** `BusinessType`: request field `t`, the digit after "/1/" in the business paths. */

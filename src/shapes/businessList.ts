@@ -6,7 +6,7 @@
  */
 import { Page } from '../platform/page'
 import type { Query } from '../platform/types'
-import { flagOn, recordOf, sameCode, textOf } from '../common/flags'
+import { flagOn, recordOf, sameCode, textOf } from '../common/reply'
 import type { DocumentType, FileChoiceRow, StatusDateRow, StepItem } from '../components/cell/types'
 import { sayNotDone, showNotice } from './checks'
 import { LOADING_TEXT } from './bookForm'

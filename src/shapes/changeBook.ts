@@ -4,7 +4,7 @@
  * slots of the page, and the two directions of the wire: the grouped `alterList` of the book query
  * read into items, and the items sent back flat, one entry per name slot.
  */
-import { held, listOf, recordOf, textOf, type Held } from '../common/flags'
+import { held, listOf, recordOf, textOf, type Held } from '../common/reply'
 import type { AddDeleteRow, ChoiceField } from '../components/cell/types'
 /** The registered value a type copies from `CurrentRegistration`; none for the name change. */
 type RegisteredKey = 'address' | 'tenetOperation' | 'fddbrName' | 'funding' | 'assetsSum' | 'jbdwName' | null

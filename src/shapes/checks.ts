@@ -4,7 +4,7 @@
  * shown as the notice modal (registration forms) or a toast without icon (sign-in, account, code pages).
  */
 import type { PlatformUi } from '../platform/types'
-import { textOf } from '../common/flags'
+import { textOf } from '../common/reply'
 import { LOAD_FAILED } from '../common/request'
 
 /** `fails` is evaluated lazily, in order; the first that answers true wins. */

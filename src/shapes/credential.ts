@@ -6,7 +6,7 @@
  * works under the keys installed at start.
  */
 import { md5Hex, PayloadCipher } from '../common/cipher'
-import { hasValue, listOf, parsedRecord, recordOf, sameCode, textOf } from '../common/flags'
+import { hasValue, listOf, parsedRecord, recordOf, sameCode, textOf } from '../common/reply'
 import type { PlatformClock, PlatformNet } from '../platform/types'
 
 /** The 48 characters `rnd` is drawn from: no I L O U V, no g l o q u v, digits 2 to 8. */

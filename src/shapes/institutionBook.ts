@@ -5,7 +5,7 @@
  * A business states only its paths, its optional-fields route and its two differences.
  */
 import type { Query } from '../platform/types'
-import { held, listOf, type Held } from '../common/flags'
+import { held, listOf, type Held } from '../common/reply'
 import { $Check } from '../common/check'
 import { BookFormPage, SAVE, type BookAction, type PassedReply } from './bookForm'
 import type { CheckRule } from './checks'

@@ -5,7 +5,7 @@
  */
 import type { Query } from '../platform/types'
 import { $Check } from '../common/check'
-import { recordOf, textOf } from '../common/flags'
+import { recordOf, textOf } from '../common/reply'
 import type { CheckRule } from './checks'
 import { addRow, deleteRow, type RowHead } from './rows'
 import { OptionalFieldsPage, queryList, queryText } from './optionalFields'

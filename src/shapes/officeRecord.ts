@@ -4,7 +4,7 @@
  * submit and delete, shared by the change page and the revoke, re-issue and replace page.
  */
 import { ref } from 'vue'
-import { flagOn, held, isRecord, listOf, recordOf, sameCode, textOf, type Held } from '../common/flags'
+import { flagOn, held, isRecord, listOf, recordOf, sameCode, textOf, type Held } from '../common/reply'
 import { LOAD_FAILED, type ResponsePair } from '../common/request'
 import { Page } from '../platform/page'
 import { sayNotDone } from './checks'

@@ -6,7 +6,7 @@
  * carry values as query texts and hand every one of them back.
  */
 import type { Query } from '../platform/types'
-import { recordOf, sameCode, textOf } from '../common/flags'
+import { recordOf, sameCode, textOf } from '../common/reply'
 import { BookFormPage, type BookAction, type BookFormData, type PassedReply } from './bookForm'
 import { showNotice } from './checks'
 import { openOptionalFields, OptionalFieldsPage, queryText } from './optionalFields'

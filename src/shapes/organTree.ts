@@ -3,7 +3,7 @@
  * The registration-organ tree walker: crumbs of the path from the root, the organs under the opened
  * crumb, and the chosen organ whose key a submission sends.
  */
-import { listOf, recordOf, textOf } from '../common/flags'
+import { listOf, recordOf, textOf } from '../common/reply'
 import { Page } from '../platform/page'
 import type { Query } from '../platform/types'
 

@@ -5,7 +5,7 @@
  * update path, indicator text, option lists, notice button and chooser-failure policy.
  */
 import type { AddDeleteRow, ChoiceEvent, ChoiceField } from '../components/cell/types'
-import { held, isRecord, listOf, recordOf, sameCode, textOf } from '../common/flags'
+import { held, isRecord, listOf, recordOf, sameCode, textOf } from '../common/reply'
 import type { Query } from '../platform/types'
 import { choosePicture, type ChooserFailure } from './attachments'
 import { BookFormPage, SAVE, type BookAction, type PassedReply } from './bookForm'

@@ -4,7 +4,7 @@
  * the page that "同意" opens, by `from` (0 institution, 2 organ or mass organisation), `type` and `ds`.
  */
 import { LOGIN_PROMISE_INSTITUTION } from '../common/user'
-import { sameCode } from '../common/flags'
+import { sameCode } from '../common/reply'
 import type { Query } from '../platform/types'
 import { BUSINESS_ROUTES, statusRoute } from './signIn'
 

@@ -4,7 +4,7 @@
  * common/user): the one rule of a successful account reply, the account call itself, the page a unit's status opens instead
  * of the chosen business, and the business page of each `BusinessType`.
  */
-import { replyRecord, sameCode } from '../common/flags'
+import { replyRecord, sameCode } from '../common/reply'
 import type { Http } from '../common/request'
 import type { PlatformUi } from '../platform/types'
 import { sayNotDone } from './checks'

@@ -4,7 +4,7 @@
  * frozen certificate, loaded once when the page opens.
  */
 import { Page } from '../platform/page'
-import { recordOf, textOf } from '../common/flags'
+import { recordOf, textOf } from '../common/reply'
 
 /** `StatusNotice` as the page keeps it; the reason always under `reasion`. */
 export interface StatusNoticeData {

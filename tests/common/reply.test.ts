@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { codePresent, flagOn, hasValue, flagTrue, flagTruthy, held, listOf, parsedRecord, recordOf, replyRecord, sameCode, textOf, textOfAny } from '../../src/common/flags'
+import { codePresent, flagOn, hasValue, flagTrue, flagTruthy, held, listOf, parsedRecord, recordOf, replyRecord, sameCode, textOf, textOfAny } from '../../src/common/reply'
 
 describe('reply readers', () => {
   // the client passes a reply without a code and pages then look for "1000": both readers must agree on every such value

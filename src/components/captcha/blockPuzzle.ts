@@ -6,7 +6,7 @@
  * and `closeBox`; `BlockPuzzle.vue` draws it and emits `success`.
  */
 import { reactive } from 'vue'
-import { recordOf, textOf } from '../../common/flags'
+import { recordOf, textOf } from '../../common/reply'
 import type { PlatformClock, PlatformNet } from '../../platform/types'
 
 export const PUZZLE_WIDTH = 330

@@ -1,4 +1,4 @@
-import { textOf } from '../../common/flags'
+import { textOf } from '../../common/reply'
 import { $Check } from '../../common/check'
 import { SAVE, type BookAction } from '../../shapes/bookForm'
 import type { CheckRule } from '../../shapes/checks'

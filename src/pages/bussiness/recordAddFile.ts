@@ -1,4 +1,4 @@
-import { queryFlag } from '../../common/flags'
+import { queryFlag } from '../../common/reply'
 import type { Query } from '../../platform/types'
 import { AttachmentPage, attachmentDefaults, presetDelivery, sendTypeField, type AttachmentData } from '../../shapes/attachments'
 

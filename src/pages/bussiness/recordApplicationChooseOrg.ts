@@ -1,4 +1,4 @@
-import { recordOf, sameCode, textOf } from '../../common/flags'
+import { recordOf, sameCode, textOf } from '../../common/reply'
 import type { Query } from '../../platform/types'
 import { sayNotDone } from '../../shapes/checks'
 import { OrganChoicePage, organChoiceDefaults, takeTree, treeOf, type OrganChoiceData } from '../../shapes/organTree'

@@ -1,6 +1,6 @@
 import type { Query } from '../../platform/types'
 import { $Check } from '../../common/check'
-import { held, recordOf, textOf } from '../../common/flags'
+import { held, recordOf, textOf } from '../../common/reply'
 import type { ChoiceField } from '../../components/cell/types'
 import { BookFormPage, SUBMIT, type BookAction, type PassedReply } from '../../shapes/bookForm'
 import type { CheckRule } from '../../shapes/checks'

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { Page } from '../../platform/page'
 import type { Query } from '../../platform/types'
-import { flagOn, isRecord, listOf, queryFlag, recordOf, textOf } from '../../common/flags'
+import { flagOn, isRecord, listOf, queryFlag, recordOf, textOf } from '../../common/reply'
 import { postThenBack } from '../../shapes/bookForm'
 import { noticeChecks } from '../../shapes/checks'
 

@@ -1,5 +1,5 @@
 import type { Query } from '../../platform/types'
-import { held, type Held } from '../../common/flags'
+import { held, type Held } from '../../common/reply'
 import { BookFormPage, SAVE, type BookAction, type BookFormData, type PassedReply } from '../../shapes/bookForm'
 import type { CheckRule } from '../../shapes/checks'
 import { pickerRange, pickerStart } from '../../shapes/pickerDates'

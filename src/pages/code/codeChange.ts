@@ -1,4 +1,4 @@
-import { flagOn, type Held } from '../../common/flags'
+import { flagOn, type Held } from '../../common/reply'
 import type { Query } from '../../platform/types'
 import { toastChecks, type CheckRule } from '../../shapes/checks'
 import { OfficeRecordPage, officeRecordDefaults, type OfficeRecordData } from '../../shapes/officeRecord'

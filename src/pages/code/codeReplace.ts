@@ -1,4 +1,4 @@
-import { flagOn } from '../../common/flags'
+import { flagOn } from '../../common/reply'
 import type { Query } from '../../platform/types'
 import { CODE_ATTACH_PAGE, OTHER_FILES, OfficeRecordPage, levelNameOf, officeRecordDefaults, type OfficeRecordData } from '../../shapes/officeRecord'
 import { acceptTap } from '../../shapes/tapGuard'

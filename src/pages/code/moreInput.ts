@@ -1,5 +1,5 @@
 import { GRADES } from '../../shapes/institutionBook'
-import type { Held } from '../../common/flags'
+import type { Held } from '../../common/reply'
 import { CODE_ATTACH_PAGE, OTHER_FILES, levelNameOf } from '../../shapes/officeRecord'
 import { OptionalFieldsPage, queryText } from '../../shapes/optionalFields'
 import { acceptTap } from '../../shapes/tapGuard'

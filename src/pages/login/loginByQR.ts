@@ -1,5 +1,5 @@
 import { readSignInReply, showLoginPledge, showReplyFailure } from '../../common/user'
-import { textOf } from '../../common/flags'
+import { textOf } from '../../common/reply'
 import { callPlugin, FILE_SELECT_PLUGIN } from '../../plugins'
 import type { Query } from '../../platform/types'
 import { CAPTCHA_PLACEHOLDER, CaptchaPage } from '../../shapes/captcha'

@@ -1,4 +1,4 @@
-import { flagTrue, recordOf, textOf } from '../../common/flags'
+import { flagTrue, recordOf, textOf } from '../../common/reply'
 import { LOGIN_PROMISE_INSTITUTION, readSignInReply, showLoginPledge, showReplyFailure } from '../../common/user'
 import { beginLicence, isFailure, phPlugin } from '../../plugins'
 import { Page } from '../../platform/page'

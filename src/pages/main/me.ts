@@ -1,4 +1,4 @@
-import { textOf } from '../../common/flags'
+import { textOf } from '../../common/reply'
 import { Page } from '../../platform/page'
 import { sendAccountCall } from '../../shapes/signIn'
 

@@ -1,4 +1,4 @@
-import { recordOf, sameCode, textOf } from '../../common/flags'
+import { recordOf, sameCode, textOf } from '../../common/reply'
 import { BlockPuzzleBox, type PuzzleSuccess } from '../../components/captcha/blockPuzzle'
 import { Page } from '../../platform/page'
 import { callPlugin, FACE_CODE_PLUGIN } from '../../plugins'

@@ -1,4 +1,4 @@
-import { hasValue, listOf, recordOf, textOf } from '../../common/flags'
+import { hasValue, listOf, recordOf, textOf } from '../../common/reply'
 import { Page } from '../../platform/page'
 import type { Query } from '../../platform/types'
 import { CREDENTIAL_PATHS, CredentialServer, JSON_CONTENT_TYPE, areaTreeOf, downloadAddress, encipher, nonceOf, randomString, signedPayload } from '../../shapes/credential'
