@@ -2,7 +2,7 @@ import { shallowReactive } from 'vue'
 import type { PlatformApp } from './app'
 import type { Page, PageClass } from './page'
 import { routeResolver, type RouteDef } from './routes'
-import type { NavResult, Platform, PlatformNav, PlatformUi, Query } from './types'
+import { isPageScoped, type NavResult, type Platform, type PlatformNav, type PlatformUi, type Query } from './types'
 
 export interface StackEntry {
   id: number
@@ -119,10 +119,11 @@ export class NavStack<S = unknown> implements PlatformNav {
     }
   }
 
-  /** What one page is handed: the platform with its own navigation and dialogs. */
+  /** What one page is handed: the platform with its own navigation and dialogs, and its own share of the files. */
   platformFor(id: number): Platform {
     const base = this.options.platform()
-    return { ...pick(base), nav: this.forPage(id), ui: this.uiFor(id) }
+    const own = <T>(part: T): T => (isPageScoped(part) ? part.forPage(id) : part)
+    return { ...pick(base), nav: this.forPage(id), ui: this.uiFor(id), media: own(base.media), net: own(base.net) }
   }
 
   relaunch(): void {
@@ -248,6 +249,9 @@ export class NavStack<S = unknown> implements PlatformNav {
       this.options.platform().ui.hideLoading()
     }
     this.run(() => entry.page.onUnload())
+    // what the page picked, downloaded or made goes with it
+    const { media, net } = this.options.platform()
+    for (const part of [media, net]) if (isPageScoped(part)) part.releasePage(entry.id)
   }
 }
 

@@ -206,6 +206,22 @@ export interface PlatformMedia {
   readFile(path: string): Promise<Uint8Array | undefined>
   /** an address the view can show (img src) for a local file */
   displayUrl(path: string): string
+  /** Lets a local file go, with its address; a far address is left alone. */
+  removeFile(path: string): void
+}
+
+/**
+ * A part of the platform that keeps what pages make with it (local files, their addresses): the stack
+ * hands each page its own view of it, and lets all that page made go once the page has left the stack.
+ */
+export interface PageScoped<T> {
+  forPage(id: number): T
+  releasePage(id: number): void
+}
+
+export function isPageScoped<T>(part: T): part is T & PageScoped<T> {
+  const scoped = part as Partial<PageScoped<T>>
+  return typeof scoped.forPage === 'function' && typeof scoped.releasePage === 'function'
 }
 
 // ---------------------------------------------------------------------------

@@ -229,6 +229,9 @@ export class MemoryMedia implements PlatformMedia {
   displayUrl(path: string): string {
     return path
   }
+  removeFile(path: string): void {
+    this.files.delete(path)
+  }
 }
 
 export class MemorySystem implements PlatformSystem {

@@ -1,17 +1,28 @@
 /**
  * @module
  * Pictures and local files of the browser build: a hidden file input stands for the album and the
- * camera, a canvas shrinks pictures, and local paths name blobs held in memory.
+ * camera, a canvas shrinks pictures, and local paths name blobs held in memory. What a page picks or
+ * makes is kept for that page only (`forPage`).
  */
-import type { ChooseOptions, ChooseResult, CompressRequest, CompressResult, PlatformMedia } from '../types'
+import type { ChooseOptions, ChooseResult, CompressRequest, CompressResult, PageScoped, PlatformMedia } from '../types'
 import type { Popups } from '../popups'
 import { extensionOfName, type LocalFiles } from './files'
 
-export class WebMedia implements PlatformMedia {
+export class WebMedia implements PlatformMedia, PageScoped<PlatformMedia> {
   constructor(
     private readonly files: LocalFiles,
     private readonly popups: Popups,
+    /** the page whose files these are */
+    private readonly owner?: number,
   ) {}
+
+  forPage(id: number): PlatformMedia {
+    return new WebMedia(this.files, this.popups, id)
+  }
+
+  releasePage(id: number): void {
+    this.files.release(id)
+  }
 
   chooseImage(options: ChooseOptions): Promise<ChooseResult> {
     return new Promise((resolve) => {
@@ -33,7 +44,7 @@ export class WebMedia implements PlatformMedia {
         if (!picked.length) return finish({ ok: false, errMsg: 'chooseImage:fail cancel', code: 0 })
         const paths = picked.map((file) => {
           const path = this.files.newPath('_doc/uploads', extensionOfName(file.name) || extensionOfType(file.type))
-          this.files.put(path, file)
+          this.files.put(path, file, this.owner)
           return path
         })
         finish({ ok: true, paths })
@@ -64,7 +75,7 @@ export class WebMedia implements PlatformMedia {
       const jpeg = /\.jpe?g$/i.test(request.dst)
       const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, jpeg ? 'image/jpeg' : 'image/png', jpeg ? 0.8 : undefined))
       if (!blob) return { ok: false, errMsg: 'compressImage:fail' }
-      this.files.put(request.dst, blob)
+      this.files.put(request.dst, blob, this.owner)
       return { ok: true, path: request.dst, size: blob.size }
     } catch (error) {
       return { ok: false, errMsg: `compressImage:fail ${String(error)}` }
@@ -82,6 +93,10 @@ export class WebMedia implements PlatformMedia {
 
   displayUrl(path: string): string {
     return this.files.url(path)
+  }
+
+  removeFile(path: string): void {
+    this.files.remove(path)
   }
 }
 

@@ -4,7 +4,7 @@
  * call goes to the relay of server/, which performs it as the phone's native HTTP would.
  */
 import { extensionOf, readBody, type NativeRaw } from '../nativeHttp'
-import type { DownloadPair, DownloadRequest, NetPair, PlatformNet, RequestOptions, UploadRequest } from '../types'
+import type { DownloadPair, DownloadRequest, NetPair, PageScoped, PlatformNet, RequestOptions, UploadRequest } from '../types'
 import type { LocalFiles } from './files'
 import { DOWNLOAD_META_HEADER, fromBase64, readDownloadMeta, RELAY_PATH, type RelayCall, type RelayReply, type RelayUploadMeta } from './relayProtocol'
 
@@ -13,11 +13,21 @@ const TRANSFER_TIMEOUT = 60000
 /** the relay answers a far time-out itself; this only covers a relay that went away */
 const RELAY_GRACE = 5000
 
-export class WebNet implements PlatformNet {
+export class WebNet implements PlatformNet, PageScoped<PlatformNet> {
   constructor(
     private readonly files: LocalFiles,
     private readonly relayUrl = RELAY_PATH,
+    /** the page whose downloads these are */
+    private readonly owner?: number,
   ) {}
+
+  forPage(id: number): PlatformNet {
+    return new WebNet(this.files, this.relayUrl, id)
+  }
+
+  releasePage(id: number): void {
+    this.files.release(id)
+  }
 
   async request(options: RequestOptions): Promise<NetPair> {
     const method = options.method ?? 'POST'
@@ -76,7 +86,7 @@ export class WebNet implements PlatformNet {
     const { meta, blob } = file
     const path = this.files.newPath('_downloads', extensionOf(meta.headers, options.url))
     const type = Object.entries(meta.headers).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? ''
-    this.files.put(path, blob.slice(0, blob.size, type))
+    this.files.put(path, blob.slice(0, blob.size, type), this.owner)
     return [null, { statusCode: meta.statusCode, tempFilePath: path, headers: meta.headers }]
   }
 
