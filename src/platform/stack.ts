@@ -20,6 +20,8 @@ export interface StackOptions<S = unknown> {
   platform: () => Platform
   /** called when the app must leave (back from the root) */
   quit(): void
+  /** what the platform fetches along with a page's script, so that both come in one round (the browser: the page's view) */
+  loadAlong?(route: RouteDef): Promise<unknown>
 }
 
 /**
@@ -93,6 +95,7 @@ export class NavStack<S = unknown> implements PlatformNav {
       },
       routes: () => this.routes(),
       pageIds: () => this.pageIds(),
+      preloadPage: (url) => this.preloadPage(url),
     }
   }
 
@@ -124,6 +127,12 @@ export class NavStack<S = unknown> implements PlatformNav {
     const base = this.options.platform()
     const own = <T>(part: T): T => (isPageScoped(part) ? part.forPage(id) : part)
     return { ...pick(base), nav: this.forPage(id), ui: this.uiFor(id), media: own(base.media), net: own(base.net) }
+  }
+
+  preloadPage(url: string): void {
+    const route = this.resolve(url, this.top?.route.path)
+    if (!route) return
+    whenIdle(() => void this.load(route).catch(() => undefined))
   }
 
   relaunch(): void {
@@ -202,7 +211,7 @@ export class NavStack<S = unknown> implements PlatformNav {
     const generation = this.generation
     let PageCtor: PageClass
     try {
-      PageCtor = await this.options.app.loadPage(route)
+      PageCtor = await this.load(route)
     } catch (error) {
       return { ok: false, error: `navigate:fail ${String(error)}` }
     }
@@ -224,6 +233,12 @@ export class NavStack<S = unknown> implements PlatformNav {
     this.run(() => page.onLoad(ownQuery))
     this.run(() => page.onShow())
     return { ok: true }
+  }
+
+  /** A route's script, and what the platform fetches along with it. */
+  private load(route: RouteDef): Promise<PageClass> {
+    void this.options.loadAlong?.(route).catch(() => undefined)
+    return this.options.app.loadPage(route)
   }
 
   private pop(n: number): NavResult {
@@ -253,6 +268,12 @@ export class NavStack<S = unknown> implements PlatformNav {
     const { media, net } = this.options.platform()
     for (const part of [media, net]) if (isPageScoped(part)) part.releasePage(entry.id)
   }
+}
+
+/** Runs `work` once the host has a moment with nothing else to do; fetching ahead is a hint, so a host that cannot tell skips it. */
+function whenIdle(work: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (work: () => void, options?: { timeout: number }) => number }).requestIdleCallback
+  idle?.(work, { timeout: 2000 })
 }
 
 function pick(platform: Platform): Platform {

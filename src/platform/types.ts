@@ -28,6 +28,8 @@ export interface PlatformNav {
   routes(): string[]
   /** The ids of the pages on the stack, root first. */
   pageIds(): number[]
+  /** Fetches a route's page while the app is idle, so that opening it later waits for nothing; opens nothing. */
+  preloadPage(url: string): void
 }
 
 // ---------------------------------------------------------------------------

@@ -1,5 +1,5 @@
 import { resolveObjectURL } from 'node:buffer'
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { PlatformApp } from '../../src/platform/app'
 import { EventBus } from '../../src/platform/events'
 import { FakeClock, MemoryPlugins, MemoryStorage, MemorySystem, MemoryUi } from '../../src/platform/memory'
@@ -17,6 +17,7 @@ beforeAll(async () => {
   servers = await startServers()
 })
 afterAll(() => servers.close())
+afterEach(() => vi.unstubAllGlobals())
 
 const ROUTES: RouteDef[] = [{ path: 'pages/t/home' }, { path: 'pages/t/photo' }, { path: 'pages/t/other' }]
 
@@ -40,14 +41,16 @@ class HomePage extends Page {
 interface Stack {
   nav: NavStack
   files: LocalFiles
+  loadPage: ReturnType<typeof vi.fn>
+  loadAlong: ReturnType<typeof vi.fn>
   photo(): PhotoPage
 }
 
 /** The stack over the browser build's files, media and relayed HTTP, with two pages. */
-async function stack(): Promise<Stack> {
-  const loadPage = vi.fn(async (route: RouteDef): Promise<PageClass> => (route.path === 'pages/t/home' ? HomePage : PhotoPage))
+async function stack(loadPage = vi.fn(async (route: RouteDef): Promise<PageClass> => (route.path === 'pages/t/home' ? HomePage : PhotoPage))): Promise<Stack> {
   const files = new LocalFiles()
   const ui = new MemoryUi()
+  const loadAlong = vi.fn(async () => undefined)
   const app: PlatformApp = {
     routes: ROUTES,
     entry: 'pages/t/home',
@@ -70,9 +73,9 @@ async function stack(): Promise<Stack> {
       return nav
     },
   }
-  const nav: NavStack = new NavStack({ app, platform: () => platform, quit: () => undefined })
+  const nav: NavStack = new NavStack({ app, platform: () => platform, quit: () => undefined, loadAlong })
   await nav.start()
-  return { nav, files, photo: () => nav.top?.page as PhotoPage }
+  return { nav, files, loadPage, loadAlong, photo: () => nav.top?.page as PhotoPage }
 }
 
 describe('a page’s files', () => {
@@ -118,3 +121,39 @@ describe('a page’s files', () => {
   })
 })
 
+describe('loading pages', () => {
+  it('asks for a page’s script and what the platform loads along with it at once', async () => {
+    let arrive: (page: PageClass) => void = () => undefined
+    const { nav, loadPage, loadAlong } = await stack(vi.fn(async (route: RouteDef) => (route.path === 'pages/t/home' ? HomePage : new Promise<PageClass>((resolve) => (arrive = resolve)))))
+    const opened = nav.open('/pages/t/photo')
+    await vi.waitFor(() => expect(loadPage).toHaveBeenCalledTimes(2))
+    // the script is still on its way
+    expect(loadAlong).toHaveBeenLastCalledWith(ROUTES[1])
+    arrive(HomePage)
+    expect((await opened).ok).toBe(true)
+  })
+
+  it('fetches a preloaded page once the host is idle, and opens nothing', async () => {
+    const idle: (() => void)[] = []
+    vi.stubGlobal('requestIdleCallback', (work: () => void) => idle.push(work))
+    const { nav, loadPage, loadAlong } = await stack()
+    loadPage.mockClear()
+    loadAlong.mockClear()
+    nav.preloadPage('/pages/t/photo')
+    nav.preloadPage('/pages/nowhere')
+    expect(loadPage).not.toHaveBeenCalled()
+    expect(idle).toHaveLength(1)
+    idle.forEach((work) => work())
+    expect(loadPage).toHaveBeenCalledWith(ROUTES[1])
+    expect(loadAlong).toHaveBeenCalledWith(ROUTES[1])
+    expect(nav.routes()).toEqual(['pages/t/home'])
+  })
+
+  it('fetches nothing ahead on a host that cannot tell when it is idle', async () => {
+    const { nav, loadPage } = await stack()
+    loadPage.mockClear()
+    nav.preloadPage('/pages/t/photo')
+    await new Promise((resolve) => setTimeout(resolve, 10))
+    expect(loadPage).not.toHaveBeenCalled()
+  })
+})
