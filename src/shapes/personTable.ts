@@ -197,14 +197,6 @@ export abstract class PersonTablePage extends BookFormPage<PersonTableData> {
     row[end] = month
   }
 
-  MOLKChooseInfo({ chooseInfo }: ChoiceEvent): void {
-    const { TechnicalTitle, PoliticalAffiliation, DegreeOfEducation } = this.data
-    const field = [TechnicalTitle, PoliticalAffiliation, DegreeOfEducation].find((f) => f.name === chooseInfo.name)
-    if (!field) return
-    field.info = chooseInfo.info
-    field.selectedIndex = chooseInfo.selectedIndex
-  }
-
   previewImage(position: number): void {
     this.media.previewImage([...this.data.imageList], position)
   }

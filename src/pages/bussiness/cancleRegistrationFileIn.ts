@@ -4,7 +4,7 @@ import { SAVE, type BookAction } from '../../shapes/bookForm'
 import type { CheckRule } from '../../shapes/checks'
 import { pickerRange } from '../../shapes/pickerDates'
 import { opinion, OpinionBookPage, type Opinion, type OpinionBookConfig, type OpinionBookData } from '../../shapes/opinionBook'
-import type { ChoiceEvent, ChoiceField } from '../../components/cell/types'
+import type { ChoiceField } from '../../components/cell/types'
 
 /** Grounds of cancellation, in the order of the sheet; the chosen text travels as `theReason`. */
 export const CANCEL_GROUNDS = [
@@ -78,14 +78,6 @@ export default class CancleRegistrationFileIn extends OpinionBookPage<CancleRegi
     data.phone = textOf(result.linkTel)
     for (const key of CANCEL_OPTIONAL_KEYS) if (key !== UNANSWERED_KEY) this.setOptional(key, result[key])
     data.canResubmit = result.canResubmit
-  }
-
-  /** The cell has written the ground into the field itself. */
-  MOLKChooseInfo({ chooseInfo }: ChoiceEvent): void {
-    const field = this.data.cancleReasionObj
-    if (chooseInfo.name !== field.name) return
-    field.info = chooseInfo.info
-    field.selectedIndex = chooseInfo.selectedIndex
   }
 
   protected book(): OpinionBookConfig {

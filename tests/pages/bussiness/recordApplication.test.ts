@@ -36,7 +36,6 @@ async function fillAll(opened: Opened) {
   Object.assign(page.data.userInfoObj, { name: '张三', cardID: ID, nation: '汉族', currentDuty: '主任', orgName: '示例单位', homeAddress: '示例路1号' })
   for (const [field, position] of [[page.data.TechnicalTitle, 2], [page.data.PoliticalAffiliation, 3], [page.data.DegreeOfEducation, 5]] as const) {
     pickChoice(field, position)
-    page.MOLKChooseInfo({ chooseInfo: field })
   }
   Object.assign(page.data.resume[0], { orgName: '甲单位', post: '科员' })
   page.data.orgIdea.info = '同意'

@@ -137,7 +137,6 @@ describe('change business page: where the taps lead', () => {
     Object.assign(table.data.userInfoObj, { name: '赵新', cardID: '110101198005060012', nation: '汉族', currentDuty: '主任', orgName: '示例单位', homeAddress: '示例路1号' })
     for (const [field, position] of [[table.data.TechnicalTitle, 2], [table.data.PoliticalAffiliation, 3], [table.data.DegreeOfEducation, 5]] as const) {
       pickChoice(field, position)
-      table.MOLKChooseInfo({ chooseInfo: field })
     }
     Object.assign(table.data.resume[0], { orgName: '甲单位', post: '科员' })
     app.media.picks.push({ ok: true, paths: [app.media.addFile('album/p.jpg', 4096)] })
