@@ -4,6 +4,7 @@
  * thumbnails, picture upload with shrinking, delete, and the delivery by post, hand-over or fax.
  * The picture chooser with its permission-failure modal is shared with the person tables.
  */
+import { reactive } from 'vue'
 import type { ChoiceEvent, ChoiceField } from '../components/cell/types'
 import { listOf, recordOf, replyRecord, sameCode, textOf } from '../common/reply'
 import { UPLOAD_REPLY_BROKEN } from '../common/request'
@@ -132,6 +133,8 @@ export function attachmentDefaults(): AttachmentData {
 export abstract class AttachmentPage<D extends AttachmentData = AttachmentData> extends Page<D> {
   /** the method last accepted, to show again when a choice is refused */
   private method: DeliveryMethod = 0
+  /** the uploaded copy each picked picture is shown by: a photo's full size is never decoded for a thumbnail */
+  private readonly shownAs = reactive(new Map<string, string>())
 
   /** Takes the query into the record; the list load follows. */
   protected abstract takeQuery(query: Query): void
@@ -152,7 +155,7 @@ export abstract class AttachmentPage<D extends AttachmentData = AttachmentData> 
   }
 
   displayUrl(path: string): string {
-    return this.media.displayUrl(path)
+    return this.media.displayUrl(this.shownPath(path))
   }
 
   async getFileInfo(): Promise<void> {
@@ -206,7 +209,7 @@ export abstract class AttachmentPage<D extends AttachmentData = AttachmentData> 
   }
 
   previewImage(position: number): void {
-    this.media.previewImage([...this.data.imageList], position)
+    this.media.previewImage(this.data.imageList.map((path) => this.shownPath(path)), position)
   }
 
   async chooseImg(): Promise<void> {
@@ -222,16 +225,10 @@ export abstract class AttachmentPage<D extends AttachmentData = AttachmentData> 
       const formData = this.uploadForm()
       this.data.imgUri = picked
       this.ui.loading('正在上传...', true)
-      const path = await compress({ media: this.media, ui: this.ui, toPercent: this.$Check.toPercent }, this.data.imgUri, { sizeTest: this.sizeTest() })
-      if (!path) return
-      const pair = await this.$http.upload(this.uri.UploadFile, { checkToken: true, name: 'files', filePath: path, formData })
-      if (!pair) return
-      this.ui.hideLoading()
-      if (!this.$http.uploadErrorCheck(...pair)) return
-      const stored = storedKeysOf(replyRecord(pair[1]?.data).result)
-      // without the stored file's key its thumbnail could never be deleted again
-      if (!stored) return this.uploadBroken()
-      this.uploaded(picked, stored)
+      const copy = await compress({ media: this.media, ui: this.ui, toPercent: this.$Check.toPercent }, this.data.imgUri, { sizeTest: this.sizeTest() })
+      const added = copy !== null && (await this.uploadCopy(picked, copy, formData))
+      // the original goes once its copy stands for it; nothing stays of a picture that was not added
+      for (const path of new Set([picked, copy])) if (path && !(added && path === copy)) this.media.removeFile(path)
     })
   }
 
@@ -325,12 +322,16 @@ export abstract class AttachmentPage<D extends AttachmentData = AttachmentData> 
     return { y, r, d, a1: fileId, title1: fileName, attachState1: sendType.selectedIndex }
   }
 
-  /** After an accepted upload: the picked picture (not its copy) is shown, with the stored file's key for "x". */
-  protected uploaded(picked: string, stored: StoredKeys): void {
+  /**
+   * After an accepted upload: the picked picture is listed (not its copy), with the stored file's key
+   * for "x"; its thumbnail shows the copy that went up.
+   */
+  protected uploaded(picked: string, stored: StoredKeys, copy: string): void {
     if (this.chainsKeys()) {
       this.data.ag = stored.ag
       this.data.fileId = stored.a
     }
+    if (copy !== picked) this.shownAs.set(picked, copy)
     this.data.imageList.push(picked)
     this.data.imageFileList.push({ path: picked, a: stored.a, ag: stored.ag, num: '', size: '', name: '' })
   }
@@ -343,6 +344,26 @@ export abstract class AttachmentPage<D extends AttachmentData = AttachmentData> 
 
   protected downloadHeaders(): Record<string, string> {
     return { Cookie: String(this.storage.get('cookie')), Authorization: this.User.token ?? '' }
+  }
+
+  /** Uploads the picked picture's copy; true once the picture is listed. */
+  private async uploadCopy(picked: string, copy: string, formData: Record<string, unknown>): Promise<boolean> {
+    const pair = await this.$http.upload(this.uri.UploadFile, { checkToken: true, name: 'files', filePath: copy, formData })
+    if (!pair) return false
+    this.ui.hideLoading()
+    if (!this.$http.uploadErrorCheck(...pair)) return false
+    const stored = storedKeysOf(replyRecord(pair[1]?.data).result)
+    // without the stored file's key its thumbnail could never be deleted again
+    if (!stored) {
+      this.uploadBroken()
+      return false
+    }
+    this.uploaded(picked, stored, copy)
+    return true
+  }
+
+  private shownPath(path: string): string {
+    return this.shownAs.get(path) ?? path
   }
 
   /** As the client's own failure modal: no title, one "确认" in red. */

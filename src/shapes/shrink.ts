@@ -14,7 +14,7 @@ export const SHRINK_MARKER = '222'
 export const TOO_BIG = '图片太大，需要请重新选择图片'
 
 export interface ShrinkContext {
-  media: Pick<PlatformMedia, 'fileSize' | 'compressImage'>
+  media: Pick<PlatformMedia, 'fileSize' | 'compressImage' | 'removeFile'>
   ui: Pick<PlatformUi, 'modal' | 'hideLoading'>
   /** `$Check.toPercent` */
   toPercent(value: number): string
@@ -55,7 +55,12 @@ export async function compress(ctx: ShrinkContext, source: string, options: Shri
   if (size <= SHRINK_LIMIT) return source
   const percent = ctx.toPercent(shrinkFactor(size))
   const result = await ctx.media.compressImage({ src: source, dst: shrunkPath(source), width: percent, height: percent })
-  if (!result.ok || (sizeTest && result.size > SHRINK_LIMIT)) return refuse(ctx)
+  if (!result.ok) return refuse(ctx)
+  if (sizeTest && result.size > SHRINK_LIMIT) {
+    // a refused copy is of no use to anyone
+    ctx.media.removeFile(result.path)
+    return refuse(ctx)
+  }
   return result.path
 }
 

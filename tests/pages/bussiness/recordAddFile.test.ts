@@ -102,6 +102,20 @@ describe('attachment page: upload', () => {
     expect(page.data.fileId).toBe(stored[1].a)
   })
 
+  it('shows the uploaded copy of a big picture in its thumbnail and preview, and lets the original go', async () => {
+    const { app, page } = await open()
+    const big = pick(app)
+    await page.chooseImg()
+    const small = pick(app, 50 * 1024)
+    await page.chooseImg()
+    const copy = big.replace('.jpg', '222.jpg')
+    expect(page.data.imageList).toEqual([big, small])
+    expect([page.displayUrl(big), page.displayUrl(small)]).toEqual([copy, small])
+    page.previewImage(0)
+    expect(app.media.previews).toEqual([[copy, small]])
+    expect([...app.media.files.keys()].filter((path) => path.startsWith('album/'))).toEqual([copy, small])
+  })
+
   it('adds no thumbnail and keeps the keys when a "1000" upload reply names no stored file', async () => {
     const { app, page } = await open()
     servers.registration.forced.answerNext('/0/attach/update', { body: { code: '1000', msg: '操作成功', result: null } })
@@ -122,6 +136,8 @@ describe('attachment page: upload', () => {
     expect(app.ui.loadingShown).toBe(false)
     expect(page.data.imageList).toEqual([])
     expect(app.requests.some((r) => 'upload' in r)).toBe(false)
+    // neither the picture nor its refused copy is kept
+    expect([...app.media.files.keys()].filter((path) => path.startsWith('album/'))).toEqual([])
   })
 
   it('stops at 10 files: no add box, and the notice for a tap', async () => {
