@@ -86,6 +86,8 @@ export interface BusinessConfig {
 }
 
 export abstract class BusinessListPage<D extends BusinessListData = BusinessListData> extends Page<D> {
+  private preloaded = false
+
   protected abstract business(): BusinessConfig
 
   override onShow() {
@@ -106,8 +108,10 @@ export abstract class BusinessListPage<D extends BusinessListData = BusinessList
     const [error, response] = pair
     if (!this.$http.errorCheck(error, response, true)) return
     const body = recordOf(response?.data)
-    if (sameCode(body.code, 1000)) this.fillData(readListReply(body.result))
-    else if (sameCode(body.code, 1900) && config.pending) await this.pendingBusiness(body)
+    if (sameCode(body.code, 1000)) {
+      this.fillData(readListReply(body.result))
+      this.preloadDocuments()
+    } else if (sameCode(body.code, 1900) && config.pending) await this.pendingBusiness(body)
   }
 
   fillData(reply: BusinessListReply): void {
@@ -256,5 +260,13 @@ export abstract class BusinessListPage<D extends BusinessListData = BusinessList
 
   protected keysQuery(keys: readonly CaseKey[]): Query {
     return caseQuery(this.data, keys)
+  }
+
+  /** The pages a person opens from here are fetched while this one waits for the tap. */
+  private preloadDocuments(): void {
+    if (this.preloaded) return
+    this.preloaded = true
+    const { book, table } = this.business()
+    for (const route of [book.route, table?.route, ATTACHMENT_ROUTE]) if (route) this.nav.preloadPage(route)
   }
 }

@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { signIn } from '../../../server/registration/state'
 import { demoCase } from '../../../server/registration/cases'
 import type RecordStart from '../../../src/pages/bussiness/recordStart'
+import { NavStack } from '../../../src/platform/stack'
 import { memoryApp, startServers, type Servers } from '../../harness'
 
 let servers: Servers
@@ -119,6 +120,20 @@ describe('establishment business page: loading the case', () => {
     await app.nav.back(1)
     await app.settle()
     expect(page.data.chartList[0].fileStatus).toBe('已提交')
+  })
+
+  it('fetches the book, the table and the attachment page ahead once the case is shown, and only once', async () => {
+    const preload = vi.spyOn(NavStack.prototype, 'preloadPage')
+    try {
+      const { app } = await openPage()
+      await app.nav.open('/pages/bussiness/serviceGuide', { type: '0' })
+      await app.nav.back(1)
+      await app.settle()
+      expect(preload.mock.calls.map(([url]) => url)).toEqual(['/pages/bussiness/recordPutOnFileApplication', '/pages/bussiness/recordApplication', '/pages/bussiness/recordAddFile'])
+      expect(app.nav.routes()).toEqual(['pages/main/bussiness', 'pages/bussiness/recordStart'])
+    } finally {
+      preload.mockRestore()
+    }
   })
 })
 
