@@ -4,6 +4,7 @@ import { toastChecks, type CheckRule } from '../../shapes/checks'
 import { OfficeRecordPage, officeRecordDefaults, type OfficeRecordData } from '../../shapes/officeRecord'
 import { openOptionalFields } from '../../shapes/optionalFields'
 import { acceptTap } from '../../shapes/tapGuard'
+import { CHANGELESS_KEYS } from './changelessContent'
 
 export interface CodeChangeData extends OfficeRecordData {
   /** name rows shown, 1 to 4 */
@@ -77,8 +78,7 @@ export default class CodeChange extends OfficeRecordPage<CodeChangeData> {
 
   async changelessContent(): Promise<void> {
     if (!acceptTap(this.clock, this.data)) return
-    const { orgNo, orgNature, orgType, count, offer, receiver, receiveDate, offerDate, endDate } = this.data
-    await this.nav.open('/pages/code/changelessContent', { orgNo, orgNature, orgType, count, offer, receiver, receiveDate, offerDate, endDate })
+    await this.nav.open('/pages/code/changelessContent', Object.fromEntries(CHANGELESS_KEYS.map((key) => [key, this.data[key]])))
   }
 
   private checks(): CheckRule[] {
