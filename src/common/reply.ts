@@ -59,8 +59,8 @@ export function textOf(value: unknown): string {
 }
 
 /**
- * The text of any value as the input checks read it: "" for nothing (undefined, null), any other
- * value written out, so that `true` or a list is checked as the text it shows, not passed as empty.
+ * The text of any value as the input checks and the upload form's fields take it: "" for nothing
+ * (undefined, null), any other value written out, so that `true` is checked and sent as "true".
  */
 export function textOfAny(value: unknown): string {
   return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
