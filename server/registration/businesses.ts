@@ -15,12 +15,15 @@ const BOOK_BUSINESSES = [2, 3, 4] as const
 /** Names of the businesses, for the pending prompt. */
 const BUSINESS_NAMES: Record<number, string> = { 1: '变更登记', 2: '年度报告', 3: '注销登记', 4: '证书补领', 5: '重新申领' }
 
+/** Who registers a unit of each kind: institutions with the registration office, organs with the establishment office. */
+const REGISTRAR: Record<DemoUnit['kind'], string> = { institution: '示例市事业单位登记管理局', organ: '示例市机构编制委员会办公室' }
+
 /** The status notice of an abolished unit. */
 export function abolishedNotice(unit: DemoUnit): Record<string, string> {
   return {
-    reason: '未按规定报送年度报告，经催告仍未报送',
+    reason: unit.kind === 'organ' ? '机构撤销，职能已划入其他部门' : '未按规定报送年度报告，经催告仍未报送',
     unitName: unit.name,
-    deptName: '示例市事业单位登记管理局',
+    deptName: REGISTRAR[unit.kind],
     tel: '010-00000000',
     operDate: '2026-06-30',
   }
@@ -31,7 +34,7 @@ export function frozenNotice(unit: DemoUnit): Record<string, string> {
   return {
     reasion: '涉嫌违法违规，正在接受调查',
     unitName: unit.name,
-    deptName: '示例市事业单位登记管理局',
+    deptName: REGISTRAR[unit.kind],
     tel: '010-00000000',
     operDate: '2026-09-01',
   }

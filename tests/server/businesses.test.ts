@@ -115,6 +115,15 @@ describe('status notice stand-in', () => {
   })
 
   it.each([
+    ['an abolished institution', '/1/abolish/query', 'D-1002', '示例市事业单位登记管理局'],
+    ['an abolished organ', '/1/abolish/query', 'D-2002', '示例市机构编制委员会办公室'],
+    ['a frozen mass organisation', '/1/freeze/query', 'D-2003', '示例市机构编制委员会办公室'],
+  ])('names the office that registers %s', async (_name, path, d, deptName) => {
+    const s = stand()
+    expect(await (await s.json(path, { d }, as(s, d))).json()).toMatchObject({ code: '1000', result: { deptName } })
+  })
+
+  it.each([
     ['another unit\'s key', '/1/abolish/query', 'D-1001', { d: 'D-1002' }, '单位信息有误'],
     ['no key', '/1/freeze/query', 'D-1003', {}, '单位信息有误'],
     ['a unit that is not abolished', '/1/abolish/query', 'D-1003', { d: 'D-1003' }, '该单位证书未被废止'],
