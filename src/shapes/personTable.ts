@@ -4,6 +4,7 @@
  * optional-fields page. The establishment, change and re-claim tables are configurations of it:
  * update path, indicator text, option lists, notice button and chooser-failure policy.
  */
+import { reactive } from 'vue'
 import type { AddDeleteRow, ChoiceEvent, ChoiceField } from '../components/cell/types'
 import { held, isRecord, listOf, recordOf, sameCode, textOf } from '../common/reply'
 import type { Query } from '../platform/types'
@@ -12,7 +13,7 @@ import { BookFormPage, SAVE, type BookAction, type PassedReply } from './bookFor
 import type { CheckRule } from './checks'
 import { OptionalFieldsPage, openOptionalFields, queryText } from './optionalFields'
 import { addRow, deleteRow, type RowRules } from './rows'
-import { compress } from './shrink'
+import { compress, shownCopy } from './shrink'
 
 export const TECHNICAL_TITLES = ['初级职称', '中级职称', '高级职称', '其他'] as const
 export const POLITICAL_STATUSES = ['中共党员', '民主党派', '无党派', '群众'] as const
@@ -121,6 +122,9 @@ export function personTableDefaults(now: number, education: readonly string[] = 
 const fullWidthCommas = (text: string) => text.replaceAll(',', '，')
 
 export abstract class PersonTablePage extends BookFormPage<PersonTableData> {
+  /** the shrunk copy each picked photo is shown by: a photo's full size is never decoded for its thumbnail */
+  private readonly shownAs = reactive(new Map<string, string>())
+
   protected abstract table(): PersonTableConfig
 
   defaults(): PersonTableData {
@@ -186,7 +190,9 @@ export abstract class PersonTablePage extends BookFormPage<PersonTableData> {
   }
 
   displayUrl(path: string): string {
-    return this.media.displayUrl(path)
+    const shown = this.shownAs.get(path)
+    // "" while the copy is made: the thumbnail waits as for any picture that loads
+    return shown === undefined ? this.media.displayUrl(path) : shown && this.media.displayUrl(shown)
   }
 
   birthdayPickClick(month: string): void {
@@ -198,7 +204,7 @@ export abstract class PersonTablePage extends BookFormPage<PersonTableData> {
   }
 
   previewImage(position: number): void {
-    this.media.previewImage([...this.data.imageList], position)
+    this.media.previewImage(this.data.imageList.map((path) => this.shownAs.get(path) || path), position)
   }
 
   close(position: number): void {
@@ -207,7 +213,10 @@ export abstract class PersonTablePage extends BookFormPage<PersonTableData> {
 
   async chooseImg(): Promise<void> {
     const picked = await choosePicture(this, this.table().chooserFailure)
-    if (picked) this.data.imageList = [picked]
+    if (!picked) return
+    this.shownAs.set(picked, '')
+    this.data.imageList = [picked]
+    this.shownAs.set(picked, await shownCopy({ media: this.media, toPercent: this.$Check.toPercent }, picked))
   }
 
   addButtonClick(): void {

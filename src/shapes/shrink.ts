@@ -53,8 +53,7 @@ export async function compress(ctx: ShrinkContext, source: string, options: Shri
     return null
   }
   if (size <= SHRINK_LIMIT) return source
-  const percent = ctx.toPercent(shrinkFactor(size))
-  const result = await ctx.media.compressImage({ src: source, dst: shrunkPath(source), width: percent, height: percent })
+  const result = await shrinkInto(ctx, source, size)
   if (!result.ok) return refuse(ctx)
   if (sizeTest && result.size > SHRINK_LIMIT) {
     // a refused copy is of no use to anyone
@@ -62,6 +61,22 @@ export async function compress(ctx: ShrinkContext, source: string, options: Shri
     return refuse(ctx)
   }
   return result.path
+}
+
+/**
+ * The picture a thumbnail shows: the copy a save would upload, so that a photo's full size is never
+ * decoded for it; the picture itself when it is small enough or cannot be shrunk.
+ */
+export async function shownCopy(ctx: Pick<ShrinkContext, 'media' | 'toPercent'>, source: string): Promise<string> {
+  const size = await ctx.media.fileSize(source)
+  if (size === undefined || size <= SHRINK_LIMIT) return source
+  const result = await shrinkInto(ctx, source, size)
+  return result.ok ? result.path : source
+}
+
+function shrinkInto(ctx: Pick<ShrinkContext, 'media' | 'toPercent'>, source: string, size: number) {
+  const percent = ctx.toPercent(shrinkFactor(size))
+  return ctx.media.compressImage({ src: source, dst: shrunkPath(source), width: percent, height: percent })
 }
 
 function refuse(ctx: ShrinkContext): null {

@@ -264,6 +264,18 @@ describe('person table: update', () => {
 })
 
 describe('person table: photo', () => {
+  it.each([
+    ['a big photo by the copy a save uploads', 2 * MiB, (photo: string) => photo.replace('.jpg', '222.jpg')],
+    ['a small one as it is', 50 * 1024, (photo: string) => photo],
+  ])('shows %s, in the thumbnail and the preview, and keeps the picked photo to send', async (_what, size, shown) => {
+    const opened = await open()
+    const photo = await choosePhoto(opened, size)
+    expect(opened.page.data.imageList).toEqual([photo])
+    expect(opened.page.displayUrl(photo)).toBe(shown(photo))
+    opened.page.previewImage(0)
+    expect(opened.app.media.previews).toEqual([[shown(photo)]])
+  })
+
   it('a second choice replaces the first photo', async () => {
     const opened = await open()
     await choosePhoto(opened)
