@@ -57,3 +57,21 @@ export async function forceAnswer(request: APIRequestContext, order: AnswerOrder
   const res = await request.post('/__stand-in/answer', { data: order })
   expect(res.ok()).toBe(true)
 }
+
+/**
+ * Signs a demo unit in through the stand-in's test door: unit `d` (its key kept, as the QR sign-ins
+ * do), or without one a fresh copy of the first unit, so that no other test shares its cases.
+ */
+export async function signInByTestDoor(page: Page, d?: string): Promise<void> {
+  const reply = await page.request.post('/__stand-in/sign-in', { data: d === undefined ? {} : { d } })
+  expect(reply.ok()).toBe(true)
+  const { token } = (await reply.json()) as { token: string }
+  await page.evaluate(
+    ([t, unit]) => {
+      const user = window.__app!.nav.sharedObjects.User
+      user.token = t
+      if (unit !== undefined) user.d = unit
+    },
+    [token, d] as const,
+  )
+}

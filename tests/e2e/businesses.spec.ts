@@ -1,20 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
-import { modal, openApp, openRoute, toast, topPage } from './app'
-
-/** Signs unit `d` in through the stand-in's test door, keeping its key as the QR sign-ins do. */
-async function signInAs(page: Page, d: string) {
-  const reply = await page.request.post('/__stand-in/sign-in', { data: { d } })
-  const { token } = (await reply.json()) as { token: string }
-  await page.evaluate(([t, unit]) => {
-    const user = window.__app!.nav.sharedObjects.User
-    user.token = t
-    user.d = unit
-  }, [token, d] as const)
-}
+import { modal, openApp, openRoute, signInByTestDoor, toast, topPage } from './app'
 
 test('an abolished unit reads its notice and goes on to delete its cancellation case', async ({ page }) => {
   await openApp(page)
-  await signInAs(page, 'D-1002')
+  await signInByTestDoor(page, 'D-1002')
   await openRoute(page, '/pages/bussiness/abolish')
   const notice = topPage(page)
   await expect(notice.locator('.bar-title')).toHaveText('废止状态')
@@ -38,7 +27,7 @@ test('an abolished unit reads its notice and goes on to delete its cancellation 
 
 test('a frozen unit reads its notice, with the office\'s phone', async ({ page }) => {
   await openApp(page)
-  await signInAs(page, 'D-1003')
+  await signInByTestDoor(page, 'D-1003')
   await openRoute(page, '/pages/bussiness/freeze')
   const notice = topPage(page)
   await expect(notice.locator('.bar-title')).toHaveText('冻结状态')

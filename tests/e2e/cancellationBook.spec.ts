@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { modal, openApp, openRoute, topPage } from './app'
+import { modal, openApp, openRoute, signInByTestDoor, topPage } from './app'
 
 async function type(page: Page, label: string, text: string, nth = 0) {
   await topPage(page).locator('.van-field').filter({ hasText: label }).nth(nth).locator('input, textarea').fill(text)
@@ -7,11 +7,7 @@ async function type(page: Page, label: string, text: string, nth = 0) {
 
 test('a cancellation book is saved, given a note and submitted from the business page', async ({ page }) => {
   await openApp(page)
-  const reply = await page.request.post('/__stand-in/sign-in', { data: {} })
-  const { token } = (await reply.json()) as { token: string }
-  await page.evaluate((t) => {
-    window.__app!.nav.sharedObjects.User.token = t
-  }, token)
+  await signInByTestDoor(page)
   await openRoute(page, '/pages/bussiness/cancleRegistration')
   await topPage(page).getByText('事业单位法人注销登记（备案）申请书').click()
   await expect(topPage(page).locator('.bar-title')).toHaveText('注销登记')

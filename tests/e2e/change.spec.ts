@@ -1,14 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
-import { modal, openApp, openRoute, toast, topPage } from './app'
+import { modal, openApp, openRoute, signInByTestDoor, toast, topPage } from './app'
 
 /** Signs the first demo unit in through the stand-in's test door and opens its change business page. */
 async function openChange(page: Page) {
   await openApp(page)
-  const reply = await page.request.post('/__stand-in/sign-in', { data: {} })
-  const { token } = (await reply.json()) as { token: string }
-  await page.evaluate((t) => {
-    window.__app!.nav.sharedObjects.User.token = t
-  }, token)
+  await signInByTestDoor(page)
   await openRoute(page, '/pages/bussiness/recordChange')
   await expect(topPage(page).locator('.bar-title')).toHaveText('变更登记')
 }

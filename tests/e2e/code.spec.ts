@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { modal, openApp, openRoute, toast, topPage } from './app'
+import { modal, openApp, openRoute, signInByTestDoor, toast, topPage } from './app'
 
 const RETURNING_USER = { notFirstLaunch: true, checked: true, selectedArea: '110000', selectedAreaName: '北京市', selectedAreaAbbr: '京' }
 const ORGAN = 'D-2001'
@@ -12,18 +12,6 @@ interface StoredCodeCase {
   unit: string
   extra: { ot?: string }
   attachments: { name: string; files: { a: string; name: string; size: number }[] }[]
-}
-
-/** Signs the organ in through the stand-in's test door, keeping its unit key as the QR sign-in does. */
-async function signInAs(page: Page, d: string) {
-  const reply = await page.request.post('/__stand-in/sign-in', { data: { d } })
-  expect(reply.ok()).toBe(true)
-  const { token } = (await reply.json()) as { token: string }
-  await page.evaluate(([t, unit]) => {
-    const user = window.__app!.nav.sharedObjects.User
-    user.token = t
-    user.d = unit
-  }, [token, d] as const)
 }
 
 /** The files the registration stand-in keeps for the organ's code case of type `ot`. */
@@ -118,7 +106,7 @@ test('an organ signed in by its QR picture changes its code record and reaches t
 test('a code attachment uploaded and taken back with its "x" is gone from the server', async ({ page }) => {
   await page.request.post('/__stand-in/drop-cases', { data: { d: ORGAN } })
   await openApp(page, { storage: RETURNING_USER })
-  await signInAs(page, ORGAN)
+  await signInByTestDoor(page, ORGAN)
   await openRoute(page, '/pages/code/codeReplace', { title: '撤销赋码', ot: '2' })
   const record = topPage(page)
   await expect(record.locator('.bar-title')).toHaveText('撤销赋码')

@@ -1,13 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, openRoute, topPage } from './app'
+import { openApp, openRoute, signInByTestDoor, topPage } from './app'
 
 async function signedIn(page: Page) {
   await openApp(page)
-  const reply = await page.request.post('/__stand-in/sign-in', { data: {} })
-  const { token } = (await reply.json()) as { token: string }
-  await page.evaluate((t) => {
-    window.__app!.nav.sharedObjects.User.token = t
-  }, token)
+  await signInByTestDoor(page)
 }
 
 /** The cancellation book, opened from its business page. */

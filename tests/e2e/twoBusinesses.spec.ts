@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { modal, openApp, openRoute, toast, topPage } from './app'
+import { modal, openApp, openRoute, signInByTestDoor, toast, topPage } from './app'
 
 async function type(page: Page, label: string, text: string) {
   await topPage(page).locator('.van-field').filter({ hasText: label }).first().locator('input, textarea').fill(text)
@@ -27,12 +27,7 @@ async function saveAndSubmit(page: Page, book: string, fill: () => Promise<void>
 
 test('two businesses of one unit in one run: the second offers to withdraw the first, under review, and then runs', async ({ page }) => {
   await openApp(page)
-  // a fresh copy of the first demo unit, so that no other test shares its cases
-  const reply = await page.request.post('/__stand-in/sign-in', { data: {} })
-  const { token } = (await reply.json()) as { token: string }
-  await page.evaluate((t) => {
-    window.__app!.nav.sharedObjects.User.token = t
-  }, token)
+  await signInByTestDoor(page)
 
   // --- the certificate replacement, submitted
   await openRoute(page, '/pages/bussiness/certificateRenewal')
