@@ -81,7 +81,13 @@ async function main(): Promise<void> {
   const server = spawn(process.execPath, ['--import', 'tsx', 'bench/pages.ts', '--serve', dist], {
     cwd: ROOT,
     env: { ...process.env, PORT: String(PORT), HOST: '127.0.0.1', STAND_IN_CONTROL: '1' },
-    stdio: 'ignore',
+    stdio: ['ignore', 'ignore', 'pipe'],
+  })
+  // a server that stops early says why
+  let serverErrors = ''
+  server.stderr?.on('data', (chunk: Buffer) => (serverErrors += chunk.toString()))
+  server.on('exit', (code) => {
+    if (code !== null && code !== 0) console.error(`\nthe app's server stopped (${code}):\n${serverErrors}`)
   })
   const origin = `http://127.0.0.1:${PORT}`
   try {
