@@ -3,7 +3,7 @@ import type { RouteDef } from './routes'
 
 // every page view is its own chunk, loaded when the page is first shown
 const views = {
-  ...import.meta.glob<{ default: Component }>(['../pages/*/*.vue', '!../../pages/main/bussiness.vue']),
+  ...import.meta.glob<{ default: Component }>(['../pages/*/*.vue', '!../pages/main/bussiness.vue']),
   ...import.meta.glob<{ default: Component }>('../pages/main/bussiness.vue', { eager: true }),
 } as Record<string, (() => Promise<{ default: Component }>) | { default: Component }>
 

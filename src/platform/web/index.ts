@@ -66,7 +66,8 @@ export class WebPlatform<S = unknown> implements Platform {
         return true
       },
     })
-    this.nav = new NavStack({ app, platform: () => this, quit: () => this.system.quit() })
+    // a page's view is fetched with its script, on opening and when preloaded
+    this.nav = new NavStack({ app, platform: () => this, quit: () => this.system.quit(), loadAlong: (route) => app.loadView(route) })
   }
 
   /** Mounts the shell and brings the app up in the order of a phone's start. */
