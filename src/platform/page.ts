@@ -86,11 +86,11 @@ export abstract class Page<D extends object = Record<string, never>> {
    * tap does nothing (no call, no toast, no navigation). Guard the whole action, including the
    * work before any indicator shows.
    */
-  protected async once<T>(work: () => Promise<T>): Promise<T | undefined> {
-    if (this.sendingNow) return undefined
+  protected async once(work: () => Promise<unknown>): Promise<void> {
+    if (this.sendingNow) return
     this.sendingNow = true
     try {
-      return await work()
+      await work()
     } finally {
       this.sendingNow = false
     }

@@ -194,7 +194,7 @@ export abstract class BusinessListPage<D extends BusinessListData = BusinessList
   }
 
   commitInfo(): Promise<void> {
-    return this.once(() => this.sendCase()).then(() => undefined)
+    return this.once(() => this.sendCase())
   }
 
   private async sendCase(): Promise<void> {

@@ -40,7 +40,7 @@ export default class RecordApplicationChooseOrg extends OrganChoicePage<RecordAp
 
 
   ensure(): Promise<void> {
-    return this.once(() => this.send()).then(() => undefined)
+    return this.once(() => this.send())
   }
 
   private async send(): Promise<void> {

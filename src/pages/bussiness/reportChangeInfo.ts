@@ -18,7 +18,7 @@ export default class ReportChangeInfo extends Page<ReportChangeInfoData> {
   }
 
   ensure(): Promise<void> {
-    return this.once(() => this.send()).then(() => undefined)
+    return this.once(() => this.send())
   }
 
   private send(): Promise<void> {
