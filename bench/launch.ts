@@ -7,22 +7,19 @@
  * app fetches before its first frame (bytes, gzip).
  * A measurement to read, not a test: nothing here passes or fails on a time.
  */
-import { spawn, type ChildProcess } from 'node:child_process'
+import { spawn } from 'node:child_process'
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { extname, join, normalize } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import vue from '@vitejs/plugin-vue'
 import { chromium, type Browser } from 'playwright-core'
 import { build } from 'vite'
+import { APP_STORAGE, argument, CPU_SLOWDOWN, median, ms, ratio, ROOT, run, spread, stop, VIEWPORT, waitFor } from './shared'
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const BLANK_ROOT = join(ROOT, 'bench', 'blank')
-const CPU_SLOWDOWN = 4
-const VIEWPORT = { width: 390, height: 844 }
 const MIN_LAUNCHES = 15
 
 /** What the page is waiting for before its first frame counts. */
@@ -32,16 +29,6 @@ interface Target {
   name: string
   url: string
   ready: Ready
-}
-
-/** The returning user's storage, so the home page shows its tiles and no chooser or consent dialog. */
-const APP_STORAGE: Record<string, string> = {
-  'platform:consent': '11',
-  'app:notFirstLaunch': 'true',
-  'app:selectedArea': '"11"',
-  'app:selectedAreaName': '"北京"',
-  'app:selectedAreaAbbr': '"京"',
-  'app:checked': 'true',
 }
 
 async function main(): Promise<void> {
@@ -79,9 +66,9 @@ async function main(): Promise<void> {
 
     const reference = median(frames.blank)
     console.log(`\nCPU ${CPU_SLOWDOWN}x slower, ${launches} cold launches each; ms as min / median / max, ratio to the blank page's median first frame:`)
-    console.log(`  blank, first frame:            ${spread(frames.blank)}`)
-    console.log(`  app, first frame with tiles:   ${spread(frames.app)}   ratio ${ratios(frames.app, reference)}`)
-    console.log(`  app, first tap answered:       ${spread(taps)}   ratio ${ratios(taps, reference)}`)
+    console.log(`  blank, first frame:            ${spread(frames.blank, ms)}`)
+    console.log(`  app, first frame with tiles:   ${spread(frames.app, ms)}   ratio ${spread(frames.app.map((v) => v / reference), ratio)}`)
+    console.log(`  app, first tap answered:       ${spread(taps, ms)}   ratio ${spread(taps.map((v) => v / reference), ratio)}`)
     console.log('\ninitial JavaScript and CSS of the app (loaded before that frame):')
     for (const asset of initial) console.log(`  ${asset.kind.padEnd(3)} ${asset.path.padEnd(44)} ${kb(asset.bytes).padStart(9)}  gzip ${kb(asset.gzip).padStart(9)}`)
     for (const kind of ['js', 'css'] as const) {
@@ -213,25 +200,6 @@ function serveStatic(dir: string): Promise<Server> {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)))
 }
 
-function run(command: string, args: string[]): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd: ROOT, stdio: 'inherit' })
-    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} ended with ${code}`))))
-  })
-}
-
-async function waitFor(url: string): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    try {
-      if ((await fetch(url)).ok) return
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100))
-  }
-  throw new Error(`${url} did not answer`)
-}
-
 function freePort(): Promise<number> {
   const probe = createServer()
   return new Promise((resolve) =>
@@ -242,33 +210,8 @@ function freePort(): Promise<number> {
   )
 }
 
-function stop(child: ChildProcess): void {
-  if (child.exitCode === null) child.kill('SIGTERM')
-}
-
-/** "min / median / max" of a series of ms. */
-function spread(values: number[]): string {
-  return `${Math.min(...values).toFixed(0)} / ${median(values).toFixed(0)} / ${Math.max(...values).toFixed(0)} ms`
-}
-
-/** The same three, each divided by the reference. */
-function ratios(values: number[], reference: number): string {
-  return [Math.min(...values), median(values), Math.max(...values)].map((v) => (v / reference).toFixed(2)).join(' / ')
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = sorted.length >> 1
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
-}
-
 function kb(bytes: number): string {
   return (bytes / 1024).toFixed(1) + ' KB'
-}
-
-function argument(name: string): string | undefined {
-  const at = process.argv.indexOf(name)
-  return at >= 0 ? process.argv[at + 1] : undefined
 }
 
 void main().catch((error) => {

@@ -12,31 +12,18 @@
  * (for the visits also counted after a memory-pressure signal, which drops what the browser merely caches).
  * A measurement to read, not a test: nothing here passes or fails on a figure.
  */
-import { spawn, type ChildProcess } from 'node:child_process'
+import { spawn } from 'node:child_process'
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
+import { APP_STORAGE, argument, CPU_SLOWDOWN, median, ms, ratio, ROOT, run, spread, stop, VIEWPORT, waitFor } from './shared'
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url))
-const CPU_SLOWDOWN = 4
-const VIEWPORT = { width: 390, height: 844 }
 const PORT = Number(process.env.BENCH_PORT ?? 5431)
 /** how long a person looks at a business page before tapping one of its rows */
 const THINK_MS = 1500
 const WARM_OPENS = 3
 const VISITS = 30
-
-/** The returning user's storage: no chooser, no consent dialog. */
-const APP_STORAGE: Record<string, string> = {
-  'platform:consent': '11',
-  'app:notFirstLaunch': 'true',
-  'app:selectedArea': '"11"',
-  'app:selectedAreaName': '"北京"',
-  'app:selectedAreaAbbr': '"京"',
-  'app:checked': 'true',
-}
 
 const ESTABLISHMENT = '/pages/bussiness/recordStart'
 
@@ -589,49 +576,8 @@ async function forceAnswer(page: Page, origin: string, path: string, body: unkno
   if (!res.ok()) throw new Error(`the stand-in refused the forced answer: ${res.status()}`)
 }
 
-function run(command: string, args: string[]): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd: ROOT, stdio: 'inherit' })
-    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} ended with ${code}`))))
-  })
-}
-
-async function waitFor(url: string): Promise<void> {
-  for (let i = 0; i < 300; i++) {
-    try {
-      if ((await fetch(url)).ok) return
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100))
-  }
-  throw new Error(`${url} did not answer`)
-}
-
-function stop(child: ChildProcess): void {
-  if (child.exitCode === null) child.kill('SIGTERM')
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = sorted.length >> 1
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
-}
-
-/** "min / median / max" of the values, each written by `unit`. */
-function spread(values: number[], unit: (value: number) => string): string {
-  return `${unit(Math.min(...values))} / ${unit(median(values))} / ${unit(Math.max(...values))}`
-}
-
-const ms = (value: number) => `${value.toFixed(0)} ms`
-const ratio = (value: number) => value.toFixed(2)
 const mb = (bytes: number) => `${(bytes / 2 ** 20).toFixed(1)} MB`
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`
-
-function argument(name: string): string | undefined {
-  const at = process.argv.indexOf(name)
-  return at >= 0 ? process.argv[at + 1] : undefined
-}
 
 void main().catch((error) => {
   console.error(error)
