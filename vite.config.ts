@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url'
 import { VantResolver } from '@vant/auto-import-resolver'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
-import { loadEnv } from 'vite'
+import { loadEnv, type Plugin } from 'vite'
 import { defineConfig } from 'vitest/config'
 import { SETTING_NAMES, type Env } from './src/app/settings.ts'
 
@@ -17,9 +17,28 @@ function settingDefines(env: Env): Record<string, string> {
   return Object.fromEntries(SETTING_NAMES.filter((name) => env[name] !== undefined).map((name) => [`import.meta.env.${name}`, JSON.stringify(env[name])]))
 }
 
+/**
+ * V8 compiles a script's functions lazily: each is parsed once to be skipped and again when first
+ * called. Our chunks run most of their functions soon after they load (the entry while the first
+ * page builds, a page's when it opens), so each asks V8 to compile them all at once. The hint only
+ * counts as the script's first line, so it goes in after everything else has written the chunk.
+ */
+function compileEagerly(): Plugin {
+  return {
+    name: 'compile-eagerly',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk') chunk.code = '//# allFunctionsCalledOnLoad\n' + chunk.code
+      },
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => ({
   // only the Vant components a view uses are bundled, each with its own style
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), compileEagerly()],
   envPrefix: NO_ENV_PREFIX,
   define: settingDefines(loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'APP_')),
   build: { target: 'es2020', chunkSizeWarningLimit: 800 },
