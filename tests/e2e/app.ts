@@ -28,7 +28,10 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<vo
     [consented, storage] as const,
   )
   await page.goto('/' + search)
-  if (consented) await expect(topPage(page).locator('.bar-title')).toHaveText('Quorvane管理')
+  if (!consented) return
+  await expect(topPage(page).locator('.bar-title')).toHaveText('Quorvane管理')
+  // the browser's back is the phone's back key once the app has put its history entry up
+  await page.waitForFunction(() => history.state?.appGuard === true)
 }
 
 /** The page on top of the stack. */

@@ -48,6 +48,7 @@ export class WebPlatform<S = unknown> implements Platform {
   // read while the document is still empty, where asking the window's size costs no real layout
   private frameSize = frameSizeOf(window.innerWidth, window.innerHeight)
   private consentAnswer: ((agreed: boolean) => void) | undefined
+  private backWatched = false
 
   constructor(readonly app: WebApp<S>) {
     this.system = new WebSystem({
@@ -74,8 +75,9 @@ export class WebPlatform<S = unknown> implements Platform {
   async start(target: string | HTMLElement): Promise<App> {
     const app = createApp(Shell, { platform: this })
     app.mount(target)
-    this.watchBrowserBack()
     if (this.system.platform() === 'android' && !this.consented()) {
+      // the dialog comes before any page, and the back key must not leave the app under it
+      this.watchBrowserBack()
       const agreed = await this.askConsent()
       if (!agreed) {
         this.system.quit()
@@ -107,6 +109,9 @@ export class WebPlatform<S = unknown> implements Platform {
   /** The entry page has drawn: the launch screen closes. */
   entryRendered(): void {
     this.shell.entryRendered = true
+    // written while the document still loads, the history entries held the first frame up a long
+    // while; once it is out they cost next to nothing
+    requestAnimationFrame(() => setTimeout(() => this.watchBrowserBack()))
   }
 
   /** The consent dialog's answer (step 1: the first dialog, step 2: the second). */
@@ -151,6 +156,8 @@ export class WebPlatform<S = unknown> implements Platform {
   // One extra history entry stands above the app: the browser's back takes it away, and we put
   // it back and treat the step as the phone's back key.
   private watchBrowserBack(): void {
+    if (this.backWatched) return
+    this.backWatched = true
     history.replaceState({ appBase: true }, '')
     history.pushState({ appGuard: true }, '')
     window.addEventListener('popstate', () => {
