@@ -22,6 +22,11 @@ export interface StackOptions<S = unknown> {
   quit(): void
   /** what the platform fetches along with a page's script, so that both come in one round (the browser: the page's view) */
   loadAlong?(route: RouteDef): Promise<unknown>
+  /**
+   * Draws a preloaded page once out of sight, so that its first real opening finds its code run
+   * before and its text laid out before (the browser). The page never enters the stack.
+   */
+  rehearse?(route: RouteDef, page: Page<object>): Promise<void>
 }
 
 /**
@@ -132,7 +137,33 @@ export class NavStack<S = unknown> implements PlatformNav {
   preloadPage(url: string): void {
     const route = this.resolve(url, this.top?.route.path)
     if (!route) return
-    whenIdle(() => void this.load(route).catch(() => undefined))
+    whenIdle(async () => {
+      let PageCtor: PageClass
+      try {
+        PageCtor = await this.load(route)
+      } catch {
+        return
+      }
+      // drawn in an idle moment of its own, and only while the page is not open for real
+      whenIdle(() => {
+        if (this.entries.some((entry) => entry.route === route)) return
+        void this.rehearse(route, PageCtor).catch(() => undefined)
+      })
+    })
+  }
+
+  /** A page of `route` made for the host to draw once; it is never on top, so its navigation is never honoured. */
+  private async rehearse(route: RouteDef, PageCtor: PageClass): Promise<void> {
+    const { rehearse } = this.options
+    if (!rehearse) return
+    const id = this.nextId++
+    const platform = this.platformFor(id)
+    const page = new PageCtor({ platform, shared: this.options.app.forPage(this.shared, platform), route, id })
+    try {
+      await rehearse(route, page)
+    } finally {
+      this.release(id)
+    }
   }
 
   relaunch(): void {
@@ -264,9 +295,13 @@ export class NavStack<S = unknown> implements PlatformNav {
       this.options.platform().ui.hideLoading()
     }
     this.run(() => entry.page.onUnload())
-    // what the page picked, downloaded or made goes with it
+    this.release(entry.id)
+  }
+
+  /** What the page picked, downloaded or made goes with it. */
+  private release(id: number): void {
     const { media, net } = this.options.platform()
-    for (const part of [media, net]) if (isPageScoped(part)) part.releasePage(entry.id)
+    for (const part of [media, net]) if (isPageScoped(part)) part.releasePage(id)
   }
 }
 

@@ -47,7 +47,10 @@ interface Stack {
 }
 
 /** The stack over the browser build's files, media and relayed HTTP, with two pages. */
-async function stack(loadPage = vi.fn(async (route: RouteDef): Promise<PageClass> => (route.path === 'pages/t/home' ? HomePage : PhotoPage))): Promise<Stack> {
+async function stack(
+  loadPage = vi.fn(async (route: RouteDef): Promise<PageClass> => (route.path === 'pages/t/home' ? HomePage : PhotoPage)),
+  rehearse?: (route: RouteDef, page: Page<object>) => Promise<void>,
+): Promise<Stack> {
   const files = new LocalFiles()
   const ui = new MemoryUi()
   const loadAlong = vi.fn(async () => undefined)
@@ -73,7 +76,7 @@ async function stack(loadPage = vi.fn(async (route: RouteDef): Promise<PageClass
       return nav
     },
   }
-  const nav: NavStack = new NavStack({ app, platform: () => platform, quit: () => undefined, loadAlong })
+  const nav: NavStack = new NavStack({ app, platform: () => platform, quit: () => undefined, loadAlong, rehearse })
   await nav.start()
   return { nav, files, loadPage, loadAlong, photo: () => nav.top?.page as PhotoPage }
 }
@@ -147,6 +150,43 @@ describe('loading pages', () => {
     expect(loadPage).toHaveBeenCalledWith(ROUTES[1])
     expect(loadAlong).toHaveBeenCalledWith(ROUTES[1])
     expect(nav.routes()).toEqual(['pages/t/home'])
+  })
+
+  it('has the host draw a preloaded page once, in an idle moment of its own, off the stack and leaving nothing', async () => {
+    const idle: (() => void)[] = []
+    vi.stubGlobal('requestIdleCallback', (work: () => void) => idle.push(work))
+    const drawn: { route: RouteDef; opened: boolean; path: string }[] = []
+    const { nav, files } = await stack(undefined, async (route, page) => {
+      const photo = page as PhotoPage
+      // what a view may do while drawn: the page asks to move, and fetches a file
+      const opened = (await photo.nav.open('/pages/t/other')).ok
+      await photo.onLoad()
+      drawn.push({ route, opened, path: photo.data.path })
+    })
+    nav.preloadPage('/pages/t/photo')
+    idle.splice(0).forEach((work) => work())
+    await vi.waitFor(() => expect(idle).toHaveLength(1))
+    expect(drawn).toEqual([])
+    idle.splice(0).forEach((work) => work())
+    await vi.waitFor(() => expect(drawn).toHaveLength(1))
+    await nav.idle()
+    expect(drawn[0]).toMatchObject({ route: ROUTES[1], opened: false })
+    expect(files.get(drawn[0].path)).toBeUndefined()
+    expect(nav.routes()).toEqual(['pages/t/home'])
+  })
+
+  it('does not draw a preloaded page that has been opened for real meanwhile', async () => {
+    const idle: (() => void)[] = []
+    vi.stubGlobal('requestIdleCallback', (work: () => void) => idle.push(work))
+    const rehearse = vi.fn(async () => undefined)
+    const { nav } = await stack(undefined, rehearse)
+    nav.preloadPage('/pages/t/photo')
+    idle.splice(0).forEach((work) => work())
+    await vi.waitFor(() => expect(idle).toHaveLength(1))
+    await nav.open('/pages/t/photo')
+    idle.splice(0).forEach((work) => work())
+    await nav.idle()
+    expect(rehearse).not.toHaveBeenCalled()
   })
 
   it('fetches nothing ahead on a host that cannot tell when it is idle', async () => {

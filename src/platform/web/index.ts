@@ -14,6 +14,7 @@ import { WebMedia } from './media'
 import { WebNet } from './net'
 import { WebPlugins } from './plugins'
 import { CONSENT_KEY, WebStorage } from './storage'
+import { rehearse } from './rehearsal'
 import { realClock, WebSystem } from './system'
 import { WebUi } from './ui'
 import type { WebConsent } from './consent'
@@ -49,6 +50,8 @@ export class WebPlatform<S = unknown> implements Platform {
   private frameSize = frameSizeOf(window.innerWidth, window.innerHeight)
   private consentAnswer: ((agreed: boolean) => void) | undefined
   private backWatched = false
+  private mounted: App | undefined
+  private frame: HTMLElement | undefined
 
   constructor(readonly app: WebApp<S>) {
     this.system = new WebSystem({
@@ -68,13 +71,23 @@ export class WebPlatform<S = unknown> implements Platform {
       },
     })
     // a page's view is fetched with its script, on opening and when preloaded
-    this.nav = new NavStack({ app, platform: () => this, quit: () => this.system.quit(), loadAlong: (route) => app.loadView(route) })
+    this.nav = new NavStack({
+      app,
+      platform: () => this,
+      quit: () => this.system.quit(),
+      loadAlong: (route) => app.loadView(route),
+      rehearse: async (route, page) => {
+        const view = await app.loadView(route)
+        if (view && this.frame && this.mounted) rehearse(this.mounted, this.frame, view, page)
+      },
+    })
   }
 
   /** Mounts the shell and brings the app up in the order of a phone's start. */
   async start(target: string | HTMLElement): Promise<App> {
     const app = createApp(Shell, { platform: this })
     app.mount(target)
+    this.mounted = app
     if (this.system.platform() === 'android' && !this.consented()) {
       // the dialog comes before any page, and the back key must not leave the app under it
       this.watchBrowserBack()
@@ -99,6 +112,7 @@ export class WebPlatform<S = unknown> implements Platform {
   /** The shell tells where the phone frame is (its size is the window's). */
   attachFrame(frame: HTMLElement | null): void {
     // the size is kept as the frame reports it, never read back from layout while pages build
+    this.frame = frame ?? undefined
     if (!frame || typeof ResizeObserver === 'undefined') return
     new ResizeObserver(([entry]) => {
       const box = entry?.contentBoxSize?.[0]
