@@ -22,7 +22,11 @@ export function rehearse(app: App, frame: HTMLElement, view: Component, page: Pa
     // the layout that shapes its text, while the host has nothing else to do
     stage.getBoundingClientRect()
   } finally {
-    render(null, stage)
-    stage.remove()
+    // a view that failed half-way must not leave its box behind either
+    try {
+      render(null, stage)
+    } finally {
+      stage.remove()
+    }
   }
 }
