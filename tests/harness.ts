@@ -4,6 +4,7 @@
  * talking to them.
  */
 import { serve, type ServerType } from '@hono/node-server'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import type { AddressInfo } from 'node:net'
 import { createStandIns, type StandIns } from '../server/app'
 import { serverEnv } from '../server/settings'
@@ -30,6 +31,24 @@ export async function startServers(env: Record<string, string> = {}): Promise<Se
     origin,
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   }
+}
+
+/**
+ * The stand-ins of one test file: started before its tests and closed after them, with the
+ * registration server's cases, forced answers and received bodies cleared before each test.
+ */
+export function standInsForFile(): Servers {
+  const servers = {} as Servers
+  beforeAll(async () => {
+    Object.assign(servers, await startServers())
+  })
+  afterAll(() => servers.close())
+  beforeEach(() => {
+    servers.registration.cases.clear()
+    servers.registration.forced.clear()
+    servers.registration.received.length = 0
+  })
+  return servers
 }
 
 /** The app on the memory platform against `servers`; call `start()` or `openAlone()` next. */

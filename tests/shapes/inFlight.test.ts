@@ -2,24 +2,15 @@
  * Actions in flight: a second tap while one is out sends nothing, a reply that comes after the
  * user has left its page moves no page, and the back key closes a popup before the page.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from '../../src/platform/page'
 import type { PersonTablePage } from '../../src/shapes/personTable'
 import { pickChoice } from '../../src/shapes/choice'
 import { uri } from '../../src/common/uri'
-import { startServers, type Servers } from '../harness'
+import { standInsForFile } from '../harness'
 import { openOnCase, received } from '../pages/bussiness/establishmentCase'
 
-let servers: Servers
-beforeAll(async () => {
-  servers = await startServers()
-})
-afterAll(() => servers.close())
-beforeEach(() => {
-  servers.registration.cases.clear()
-  servers.registration.forced.clear()
-  servers.registration.received.length = 0
-})
+const servers = standInsForFile()
 
 const HOME = 'pages/main/bussiness'
 type Data = Record<string, any>

@@ -1,20 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { signIn } from '../../../server/registration/state'
 import { demoCase } from '../../../server/registration/cases'
 import type Reclaim from '../../../src/pages/bussiness/Reclaim'
-import { memoryApp, startServers, type Servers } from '../../harness'
+import { memoryApp, standInsForFile } from '../../harness'
 import { received } from './establishmentCase'
 
-let servers: Servers
-beforeAll(async () => {
-  servers = await startServers()
-})
-afterAll(() => servers.close())
-beforeEach(() => {
-  servers.registration.cases.clear()
-  servers.registration.forced.clear()
-  servers.registration.received.length = 0
-})
+const servers = standInsForFile()
 
 const unit = () => servers.registration.units[1]
 

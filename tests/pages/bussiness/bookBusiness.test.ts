@@ -1,18 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { demoCase } from '../../../server/registration/cases'
-import { startServers, type Servers } from '../../harness'
+import { standInsForFile } from '../../harness'
 import { MEMBERS, listed, openMember, opened, sent } from './bookBusinessCase'
 
-let servers: Servers
-beforeAll(async () => {
-  servers = await startServers()
-})
-afterAll(() => servers.close())
-beforeEach(() => {
-  servers.registration.cases.clear()
-  servers.registration.forced.clear()
-  servers.registration.received.length = 0
-})
+const servers = standInsForFile()
 
 const unit = () => servers.registration.units[0]
 

@@ -1,20 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type CancleRegistrationFileIn from '../../../src/pages/bussiness/cancleRegistrationFileIn'
 import type { CancleRegistrationFileInData } from '../../../src/pages/bussiness/cancleRegistrationFileIn'
 import type CancleRegistrationFileInselectiveFill from '../../../src/pages/bussiness/cancleRegistrationFileInselectiveFill'
-import { startServers, type Servers } from '../../harness'
+import { standInsForFile } from '../../harness'
 import { openOnCase, received } from './establishmentCase'
 
-let servers: Servers
-beforeAll(async () => {
-  servers = await startServers()
-})
-afterAll(() => servers.close())
-beforeEach(() => {
-  servers.registration.cases.clear()
-  servers.registration.forced.clear()
-  servers.registration.received.length = 0
-})
+const servers = standInsForFile()
 
 const BOOK = '/pages/bussiness/cancleRegistrationFileIn'
 const updates = () => received(servers, '/1/3/book/update')

@@ -1,21 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { signIn } from '../../../server/registration/state'
 import { demoCase } from '../../../server/registration/cases'
 import type ReclaimBook from '../../../src/pages/bussiness/reclaimBook'
 import type ReclaimBookSelectiveFill from '../../../src/pages/bussiness/reclaimBookSelectiveFill'
-import { memoryApp, startServers, type Servers } from '../../harness'
+import { memoryApp, standInsForFile } from '../../harness'
 import { received } from './establishmentCase'
 
-let servers: Servers
-beforeAll(async () => {
-  servers = await startServers()
-})
-afterAll(() => servers.close())
-beforeEach(() => {
-  servers.registration.cases.clear()
-  servers.registration.forced.clear()
-  servers.registration.received.length = 0
-})
+const servers = standInsForFile()
 
 const BOOK = '/pages/bussiness/reclaimBook'
 const updates = () => received(servers, '/1/5/book/update')

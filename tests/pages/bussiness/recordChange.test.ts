@@ -1,23 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { CaseRecord } from '../../../server/registration/state'
 import type RecordApplication from '../../../src/pages/bussiness/recordApplication'
 import type RecordChange from '../../../src/pages/bussiness/recordChange'
 import { pickChoice } from '../../../src/shapes/choice'
-import { startServers, type Servers } from '../../harness'
+import { standInsForFile } from '../../harness'
 import { openOnCase, received } from './establishmentCase'
 
 const ROUTE = '/pages/bussiness/recordChange'
 
-let servers: Servers
-beforeAll(async () => {
-  servers = await startServers()
-})
-afterAll(() => servers.close())
-beforeEach(() => {
-  servers.registration.cases.clear()
-  servers.registration.forced.clear()
-  servers.registration.received.length = 0
-})
+const servers = standInsForFile()
 
 /** A list reply's `result`, complete, with the given members changed. */
 function listResult(overrides: Record<string, unknown> = {}) {

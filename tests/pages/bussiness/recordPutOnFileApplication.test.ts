@@ -1,20 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { signIn } from '../../../server/registration/state'
 import { demoCase } from '../../../server/registration/cases'
 import type RecordPutOnFileApplication from '../../../src/pages/bussiness/recordPutOnFileApplication'
 import type { InstitutionBookData } from '../../../src/shapes/institutionBook'
-import { memoryApp, startServers, type Servers } from '../../harness'
+import { memoryApp, standInsForFile } from '../../harness'
 
-let servers: Servers
-beforeAll(async () => {
-  servers = await startServers()
-})
-afterAll(() => servers.close())
-beforeEach(() => {
-  servers.registration.cases.clear()
-  servers.registration.forced.clear()
-  servers.registration.received.length = 0
-})
+const servers = standInsForFile()
 
 const BOOK = '/pages/bussiness/recordPutOnFileApplication'
 const updates = () => servers.registration.received.filter((r) => r.path === '/1/0/book/update').map((r) => r.body as Record<string, unknown>)

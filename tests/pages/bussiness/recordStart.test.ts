@@ -1,20 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { signIn } from '../../../server/registration/state'
 import { demoCase } from '../../../server/registration/cases'
 import type RecordStart from '../../../src/pages/bussiness/recordStart'
 import { NavStack } from '../../../src/platform/stack'
-import { memoryApp, startServers, type Servers } from '../../harness'
+import { memoryApp, standInsForFile } from '../../harness'
 
-let servers: Servers
-beforeAll(async () => {
-  servers = await startServers()
-})
-afterAll(() => servers.close())
-beforeEach(() => {
-  servers.registration.cases.clear()
-  servers.registration.forced.clear()
-  servers.registration.received.length = 0
-})
+const servers = standInsForFile()
 
 /** A list reply's `result`, complete, with the given members changed. */
 function listResult(overrides: Record<string, unknown> = {}) {

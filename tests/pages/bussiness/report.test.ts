@@ -1,21 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type Report from '../../../src/pages/bussiness/report'
-import { startServers, type Servers } from '../../harness'
+import { standInsForFile } from '../../harness'
 import { MEMBERS, listed, openMember, opened, sent } from './bookBusinessCase'
 
 const REPORT = MEMBERS[0]
 const BRANCH = '事业单位分支机构年度工作情况'
 
-let servers: Servers
-beforeAll(async () => {
-  servers = await startServers()
-})
-afterAll(() => servers.close())
-beforeEach(() => {
-  servers.registration.cases.clear()
-  servers.registration.forced.clear()
-  servers.registration.received.length = 0
-})
+const servers = standInsForFile()
 
 const withRows = (overrides: Record<string, unknown> = {}) =>
   listed({

@@ -1,19 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { signIn } from '../../../server/registration/state'
 import { demoCase } from '../../../server/registration/cases'
 import type ReportChangeInfo from '../../../src/pages/bussiness/reportChangeInfo'
-import { memoryApp, startServers, type Servers } from '../../harness'
+import { memoryApp, standInsForFile } from '../../harness'
 
-let servers: Servers
-beforeAll(async () => {
-  servers = await startServers()
-})
-afterAll(() => servers.close())
-beforeEach(() => {
-  servers.registration.cases.clear()
-  servers.registration.forced.clear()
-  servers.registration.received.length = 0
-})
+const servers = standInsForFile()
 
 const requests = () => servers.registration.received.filter((r) => r.path === '/1/2/backModify').map((r) => r.body)
 

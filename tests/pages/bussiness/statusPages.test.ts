@@ -1,19 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { abolishedNotice, frozenNotice } from '../../../server/registration/businesses'
 import type Abolish from '../../../src/pages/bussiness/abolish'
-import { startServers, type Servers } from '../../harness'
+import { standInsForFile } from '../../harness'
 import { openStatus } from './statusCase'
 
-let servers: Servers
-beforeAll(async () => {
-  servers = await startServers()
-})
-afterAll(() => servers.close())
-beforeEach(() => {
-  servers.registration.cases.clear()
-  servers.registration.forced.clear()
-  servers.registration.received.length = 0
-})
+const servers = standInsForFile()
 
 const ABOLISHED = 'D-1002'
 const FROZEN = 'D-1003'
