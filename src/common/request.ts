@@ -131,7 +131,8 @@ export class Http {
     }
     const body = recordOf(response.data)
     if (codePresent(body.code) && !sameCode(body.code, 1000) && !sameCode(body.code, 1900)) {
-      void this.failureModal(textOf(body.msg), back ? '返回' : '确认').then((answer) => {
+      // never an empty modal: a failure code without `msg` says "加载失败"
+      void this.failureModal(textOf(body.msg) || LOAD_FAILED, back ? '返回' : '确认').then((answer) => {
         if (answer.confirm && back) void this.platform.nav.back(1)
       })
       return false

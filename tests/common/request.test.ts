@@ -172,6 +172,22 @@ describe('errorCheck', () => {
     expect(app.nav.routes()).toEqual(['pages/main/bussiness', 'pages/main/notice'])
   })
 
+  it.each<[string, ForcedAnswer]>([
+    ['no msg', { body: { code: '1001' } }],
+    ['an empty msg', { body: { code: '1001', msg: '' } }],
+    ['a null msg', { body: { code: 1001, msg: null } }],
+    ['a msg that is no text', { body: { code: '0', msg: { text: 'x' } } }],
+  ])('shows "加载失败" in the failure modal for a failure code with %s, never an empty modal', async (_name, reply) => {
+    const { app, shared } = await startedApp(servers)
+    await app.nav.open('/pages/main/notice')
+    answer(reply)
+    const [error, response] = (await shared.$http.post(LIST, {}))!
+    expect(shared.$http.errorCheck(error, response)).toBe(false)
+    await app.settle()
+    expect(app.ui.modals).toEqual([failureModal(LOAD_FAILED)])
+    expect(app.nav.routes()).toEqual(['pages/main/bussiness', 'pages/main/notice'])
+  })
+
   it('reads "返回" with back asked for, and confirming goes back exactly one page', async () => {
     const { app, shared } = await startedApp(servers)
     await app.nav.open('/pages/main/notice')
