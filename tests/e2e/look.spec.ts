@@ -1,6 +1,8 @@
 import { expect, test } from '@playwright/test'
 import { openApp, openRoute, signInByTestDoor, topPage } from './app'
 
+const RETURNING = { notFirstLaunch: true, selectedArea: '33', selectedAreaName: '浙江', selectedAreaAbbr: '浙' }
+
 test('a long unbroken text wraps inside its multi-line field, beside its label', async ({ page }) => {
   await openApp(page)
   await signInByTestDoor(page)
@@ -18,4 +20,33 @@ test('a long unbroken text wraps inside its multi-line field, beside its label',
     expect(box!.height).toBeGreaterThan(3 * 20)
   }
   await page.screenshot({ path: '/tmp/look/wrap.png' })
+})
+
+test('a toast keeps its text until it has faded out', async ({ page }) => {
+  await openApp(page, { storage: RETURNING })
+  for (const icon of ['none', 'success'] as const) {
+    // every frame from the toast's start until it is gone: what it shows while visible
+    const frames = await page.evaluate(
+      (shownIcon) =>
+        new Promise<{ visible: boolean; text: string }[]>((resolve) => {
+          const seen: { visible: boolean; text: string }[] = []
+          window.__app!.ui.toast({ title: '已暂存', icon: shownIcon, duration: 400 })
+          const started = performance.now()
+          const sample = () => {
+            const box = document.querySelector<HTMLElement>('.van-toast')
+            const visible = !!box && box.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && getComputedStyle(box).display !== 'none'
+            seen.push({ visible, text: box?.textContent?.trim() ?? '' })
+            if (performance.now() - started > 1500) resolve(seen)
+            else requestAnimationFrame(sample)
+          }
+          requestAnimationFrame(sample)
+        }),
+      icon,
+    )
+    const shown = frames.filter((frame) => frame.visible)
+    expect(shown.length).toBeGreaterThan(10)
+    expect(shown.filter((frame) => frame.text !== '已暂存')).toEqual([])
+    // and it did go away
+    expect(frames.at(-1)!.visible).toBe(false)
+  }
 })
