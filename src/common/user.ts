@@ -32,15 +32,18 @@ export type SignInReply = { signedIn: true; result: LoginResult } | { signedIn: 
 /**
  * The one rule of a signed-in reply, for every sign-in (`/0/login`, `/0/loginDzzz`, `/0/loginPic`,
  * `/2/loginPic`): code "1000" and a `result` whose `token` is a text (or number) that is not blank.
- * Anything else is a failure, told by the reply's `msg` or, when it has none, "登录异常，请先登录".
+ * A "1000" without a token says "登录异常，请先登录"; any other failure its `msg`, or that when it has none.
  */
 export function readSignInReply(body: unknown): SignInReply {
   const reply = replyRecord(body)
   const result = recordOf(reply.result)
   const token = textOf(result.token)
-  if (sameCode(reply.code, 1000) && token.trim() !== '') {
+  const success = sameCode(reply.code, 1000)
+  if (success && token.trim() !== '') {
     return { signedIn: true, result: { token, d: textOf(result.d), ds: textOf(result.ds) } }
   }
+  // a "1000" says "操作成功": the user would read success where nothing happened
+  if (success) return { signedIn: false, message: LOGIN_MISSING }
   return { signedIn: false, message: textOf(reply.msg) || LOGIN_MISSING }
 }
 
@@ -109,7 +112,7 @@ export class User implements UserState {
    * The password sign-in: posts `data` to `url`, keeps the reply's token, shows the pledge and answers
    * true at once; "同意" then replaces the page with the establishment business page.
    * A reply that passes `errorCheck` without being a signed-in reply (`readSignInReply`) is a failure:
-   * its `msg` (or "登录异常，请先登录") shows, the token stays as it was and no pledge follows.
+   * what `readSignInReply` says of it shows, the token stays as it was and no pledge follows.
    * `page`: the signing-in page's own dialogs, navigation and client.
    */
   async login({ url, data }: LoginRequest, page?: SigningInPage): Promise<boolean> {

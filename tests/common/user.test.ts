@@ -103,7 +103,8 @@ describe('User.login', () => {
     ['a 200 that is not JSON', { raw: '<html>ok</html>' }, LOGIN_MISSING],
     ['"1900"', { body: { code: '1900', msg: '有待办业务', result: { token: 'T-1900' } } }, '有待办业务'],
     ['"1000" with a null result', { body: { code: '1000', msg: '', result: null } }, LOGIN_MISSING],
-    ['1000 with an empty token', { body: { code: 1000, msg: '令牌缺失', result: { token: '' } } }, '令牌缺失'],
+    // a "1000" never says its own msg: that is "操作成功" on the servers
+    ['1000 with an empty token', { body: { code: 1000, msg: '令牌缺失', result: { token: '' } } }, LOGIN_MISSING],
   ])('answers false for a passing reply without a token (%s): its message, no pledge, the token kept', async (_case, answer, message) => {
     const { app, shared } = await startedApp(servers)
     shared.User.token = 'T-kept'

@@ -285,7 +285,7 @@ export default class Bussiness extends Page<BussinessData> {
       this.ui.hideLoading()
     }
     if (!pair || !this.$http.errorCheck(pair[0], pair[1])) return
-    // a reply without a token is no sign-in: its message, no pledge, no page, User as it was
+    // a reply without a token is no sign-in: a message, no pledge, no page, User as it was
     const reply = readSignInReply(pair[1]?.data)
     if (!reply.signedIn) {
       showReplyFailure(this.ui, reply.message)

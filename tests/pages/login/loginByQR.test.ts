@@ -142,7 +142,7 @@ describe('QR-picture sign-in: the upload', () => {
     ['a null result', { from: '0', type: '2' }, '/0/loginPic', { code: '1000', msg: '', result: null }, LOGIN_MISSING],
     ['no result', { from: '0', type: '2' }, '/0/loginPic', { code: 1000 }, LOGIN_MISSING],
     ['a result that is text', { from: '0', type: '2' }, '/0/loginPic', { code: '1000', result: 'ok' }, LOGIN_MISSING],
-    ['an empty token', { from: '2', type: '1' }, '/2/loginPic', { code: '1000', msg: '二维码已失效', result: { token: '', d: 'D-2001', ds: '0' } }, '二维码已失效'],
+    ['an empty token', { from: '2', type: '1' }, '/2/loginPic', { code: '1000', msg: '二维码已失效', result: { token: '', d: 'D-2001', ds: '0' } }, LOGIN_MISSING],
   ])('a passing reply with %s is no sign-in: its message, no pledge, no page, a new captcha', async (_case, query, path, body, message) => {
     const app = await open(query)
     servers.registration.forced.answerNext(path, { body })
