@@ -1,5 +1,10 @@
 import type { Context, MiddlewareHandler } from 'hono'
 
+/** No SMS leaves the stand-ins: the message goes to the terminal of `npm start` (test runs stay quiet). */
+export function sendSms(phone: string, message: string): void {
+  if (!process.env.VITEST) console.info(`[stand-in SMS] ${phone}: ${message}`)
+}
+
 /** A reply that tests force on a path, to exercise the app's failure roads. */
 export interface ForcedAnswer {
   /** JSON body (default `{}`) */

@@ -9,7 +9,7 @@ import { randomBytes, randomInt } from 'node:crypto'
 import { Hono, type Context } from 'hono'
 import type { AppSettings } from '../../src/app/settings'
 import { md5Hex, PayloadCipher } from '../../src/common/cipher'
-import { ForcedAnswers } from '../standIn'
+import { ForcedAnswers, sendSms } from '../standIn'
 import { CaptchaService } from './captcha'
 import { AREA_TREES, GUIDES, ORGANISATIONS, type AreaNode, type Guide } from './fixtures'
 
@@ -135,7 +135,7 @@ export function credentialApp(state: CredentialState): Hono {
     if (!state.captcha.redeem(captchaVerification)) return c.json({ success: 0, msg: '滑块验证已失效，请重新验证' })
     const sms = { phone: phones, key: randomBytes(16).toString('hex'), code: String(randomInt(0, 1_000_000)).padStart(6, '0') }
     state.outbox.push(sms)
-    if (!process.env.VITEST) console.info(`[stand-in SMS] ${sms.phone}: ${sms.code}`)
+    sendSms(sms.phone, sms.code)
     return c.json({ success: 1, key: sms.key, msg: '发送成功' })
   })
 

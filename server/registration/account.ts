@@ -8,6 +8,7 @@ import { drawLoginPictures, sha256Of, type LoginPicture } from '../fixtures/logi
 import { registerRules } from '../../src/shapes/accountRules'
 import { firstFailure } from '../../src/shapes/checks'
 import type { RegApp } from './index'
+import { sendSms } from '../standIn'
 import { fail, formBody, jsonBody, missing, ok, type RegContext } from './envelope'
 import { signIn, slice, type Account, type DemoUnit, type RegistrationState, type Session, type SignedIn } from './state'
 
@@ -99,6 +100,7 @@ export function accountRoutes(app: RegApp, state: RegistrationState): void {
     if (!captchaPasses(c.get('session'), body.validateCode)) return fail(c, '验证码错误')
     const account = state.accounts.get(text(body.userName))
     if (!account || account.phone !== text(body.mobile)) return fail(c, '用户名与手机号不匹配')
+    sendSms(account.phone, `您的登录密码为${account.password}，请妥善保管。`)
     return ok(c, '', '密码已通过短信发送')
   })
 

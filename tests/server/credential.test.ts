@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { readSettings } from '../../src/app/settings'
 import { PayloadCipher } from '../../src/common/cipher'
 import { createCredentialState, credentialApp, type CredentialState } from '../../server/credential'
@@ -122,6 +122,18 @@ describe('identity check calls', () => {
     expect(await poll()).toMatchObject({ code: 200 })
     state.identityConfirmed = false
     expect(await poll()).toMatchObject({ code: 202 })
+  })
+
+  it('show the SMS code in the terminal of the stand-ins, as no SMS is sent', async () => {
+    vi.stubEnv('VITEST', undefined)
+    const terminal = vi.spyOn(console, 'info').mockImplementation(() => undefined)
+    try {
+      await smsFor('13900000001')
+      expect(terminal).toHaveBeenCalledWith(`[stand-in SMS] 13900000001: ${state.outbox.at(-1)!.code}`)
+    } finally {
+      vi.unstubAllEnvs()
+      terminal.mockRestore()
+    }
   })
 
   it('refuse an SMS code without a passed captcha, and a ticket whose SMS headers do not match', async () => {
