@@ -4,7 +4,7 @@ import { beginLicence, isFailure, phPlugin } from '../../plugins'
 import { Page } from '../../platform/page'
 import type { PluginHandle } from '../../platform/types'
 import { acceptTap } from '../../shapes/tapGuard'
-import { tokenSignInRoute } from '../../shapes/signIn'
+import { replySucceeded, tokenSignInRoute } from '../../shapes/signIn'
 
 /** A row of the area chooser. */
 export interface AreaRow {
@@ -267,7 +267,8 @@ export default class Bussiness extends Page<BussinessData> {
     } finally {
       this.ui.hideLoading()
     }
-    if (!pair || !this.$http.errorCheck(pair[0], pair[1])) return
+    // only a "1000" hands out a challenge: a "1900" or a reply without code has nothing to verify
+    if (!pair || !this.$http.errorCheck(pair[0], pair[1]) || !replySucceeded(this.ui, pair[1]?.data)) return
     const challenge = textOf(recordOf(pair[1]?.data).result)
     const answer = await beginLicence(this.phPlugin, { businesstype: '111', QRcode: challenge })
     if (isFailure(answer.errorCode)) return

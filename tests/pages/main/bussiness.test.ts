@@ -291,6 +291,26 @@ describe('home page: token sign-in', () => {
     expect(app.plugins.calls).toEqual([])
   })
 
+  it.each<[string, ForcedAnswer, string]>([
+    ['"1900"', { body: { code: '1900', msg: '有待办业务', result: 'QR-1900' } }, '有待办业务'],
+    ['no code', { body: { msg: '挑战码未生成', result: 'QR-none' } }, '挑战码未生成'],
+    ['code 0', { body: { code: 0, result: 'QR-0' } }, '加载失败'],
+    ['{}', { body: {} }, '加载失败'],
+    ['a 200 that is not JSON', { raw: 'QR-text' }, '加载失败'],
+  ])('verifies nothing from a challenge reply with %s: says why, calls no plugin and signs nobody in', async (_case, answer, message) => {
+    const { app, page } = await home(ALL_GROUPS)
+    approveAs(app, 'D-1001')
+    servers.registration.forced.answerNext('/0/check', answer)
+    await page.dengjiItemClick(1)
+    await app.settle()
+    expect(app.ui.log.filter((r) => r.kind === 'toast')).toEqual([expect.objectContaining({ title: message, icon: 'none' })])
+    expect(app.ui.modals).toEqual([])
+    expect(app.plugins.calls).toEqual([])
+    expect(app.pathsCalled().filter((path) => path.endsWith('/0/loginDzzz'))).toEqual([])
+    expect(app.shared.User.token).toBeUndefined()
+    expect(app.nav.routes()).toEqual([HOME])
+  })
+
   it('still signs in when the captcha fetch fails, after showing its failure', async () => {
     const { app, page } = await home(ALL_GROUPS)
     approveAs(app, 'D-1001')
