@@ -43,8 +43,8 @@ export async function postThenBack(page: Pick<Page<object>, 'ui' | 'nav' | '$htt
 
 export abstract class BookFormPage<D extends BookFormData> extends Page<D> {
   /**
-   * Set once the form's query has answered "1000": saving over a form that never loaded would
-   * overwrite the stored one with blanks.
+   * Set once the form's query has passed its check, "1000" or not (a form never stored answers
+   * without one): saving over a form whose query failed would overwrite the stored one with blanks.
    */
   private readonly loaded = ref(false)
 
@@ -72,14 +72,15 @@ export abstract class BookFormPage<D extends BookFormData> extends Page<D> {
     return this.loaded.value && flagOn(this.data.canResubmit)
   }
 
-  /** The form has loaded: save and submit may go out. */
+  /** The form's query has passed: save and submit may go out. */
   protected markLoaded(): void {
     this.loaded.value = true
   }
 
   /**
-   * The form's query, under the masked indicator unless `masked` is false: a "1000" fills the form
-   * and lets it send; a refused reply goes back on its modal; any other passing reply leaves the defaults.
+   * The form's query, under the masked indicator unless `masked` is false: a "1000" fills the form;
+   * any other passing reply leaves the defaults; either lets it send. A refused reply goes back on
+   * its modal, a failed one leaves the form unsendable.
    */
   protected async loadForm(path: string, body: Record<string, unknown>, masked = true): Promise<void> {
     if (masked) this.ui.loading(LOADING_TEXT, true)
@@ -89,8 +90,7 @@ export abstract class BookFormPage<D extends BookFormData> extends Page<D> {
     const [error, response] = pair
     if (!this.$http.errorCheck(error, response, true)) return
     const reply = recordOf(response?.data)
-    if (!sameCode(reply.code, 1000)) return
-    this.fillData(recordOf(reply.result))
+    if (sameCode(reply.code, 1000)) this.fillData(recordOf(reply.result))
     this.markLoaded()
   }
 

@@ -144,9 +144,8 @@ export abstract class PersonTablePage extends BookFormPage<PersonTableData> {
     this.ui.hideLoading()
     if (!this.$http.errorCheck(pair[0], pair[1], true)) return
     const body = recordOf(pair[1]?.data)
-    if (!sameCode(body.code, 1000)) return
-    // a table never stored answers without a record: the defaults stand
-    if (isRecord(body.result)) this.fillData(body.result)
+    // a table never stored answers without a record, or without "1000": the defaults stand
+    if (sameCode(body.code, 1000) && isRecord(body.result)) this.fillData(body.result)
     // only now may a save go out: one after a failed query would overwrite the stored table with blanks
     this.markLoaded()
   }

@@ -165,7 +165,7 @@ describe('a late reply moves no page', () => {
 describe('nothing is saved over what was not loaded', () => {
   it.each([
     ['the establishment table, HTTP 500', '/pages/bussiness/recordApplication', {}, { status: 500, body: { error: '服务器错误' } }],
-    ['the change table, "1900"', '/pages/bussiness/recordApplication', { isFromChange: 'true' }, { body: { code: '1900', msg: '其他业务办理中' } }],
+    ['the change table, HTTP 502', '/pages/bussiness/recordApplication', { isFromChange: 'true' }, { status: 502, body: { error: '网关错误' } }],
     ['the re-claim table, HTTP 500', '/pages/bussiness/reclaimTable', {}, { status: 500, body: {} }],
   ])('%s: "暂存" and "提交" send nothing', async (_, tableRoute, extra, answer) => {
     const { app, record } = await openOnCase(servers, '/pages/bussiness/recordStart', () => ({}), { record: { table: { frName: '张三', race: '汉族' } } })

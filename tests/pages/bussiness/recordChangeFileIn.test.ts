@@ -134,15 +134,17 @@ describe('change book: load', () => {
     expect(page.data.newInfoList).toEqual([])
   })
 
-  it('keeps its first state after a passing reply without "1000", and sends nothing from it', async () => {
-    const { app, page } = await open({ msg: '' })
+  it('keeps its first state after a passing reply without "1000", and saves from it', async () => {
+    const opened = await open({ msg: '' })
+    const { app, page } = opened
     expect(page.data.masterList).toEqual([changeItem(0)])
     expect([page.data.oldInfoList, page.data.newInfoList]).toEqual([[{ title: '原第一名称:', name: '' }], [{ title: '第一名称的变更', name: '' }]])
-    expect(page.sendable).toBe(false)
+    expect(page.sendable).toBe(true)
+    await completeBook(opened)
     await page.save()
-    await page.submit()
+    await app.settle()
     expect(app.ui.modals).toEqual([])
-    expect(received(servers, UPDATE)).toEqual([])
+    expect(received(servers, UPDATE).map((b) => b.action)).toEqual([1])
   })
 
   it('goes back after the failure modal "返回" of a failed query', async () => {

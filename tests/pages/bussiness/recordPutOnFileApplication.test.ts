@@ -196,17 +196,27 @@ describe('institution book: save and submit', () => {
     expect(app.top()).toBe(page)
   })
 
-  it.each([
-    ['a book the server locked', { code: '1000', result: { canResubmit: false } }],
-    ['a query without "1000"', { msg: 'no code' }],
-  ])('keeps "暂存" and "提交" inert for %s', async (_name, reply) => {
-    const { app, page } = await openBook(reply)
+  it('keeps "暂存" and "提交" inert for a book the server locked', async () => {
+    const { app, page } = await openBook({ code: '1000', result: { canResubmit: false } })
     complete(page.data)
     await page.save()
     await page.submit()
     await app.settle()
     expect(app.ui.modals).toEqual([])
     expect(updates()).toEqual([])
+  })
+
+  it('saves over its defaults after a query that passes without "1000"', async () => {
+    const { app, page } = await openBook({ msg: 'no code' })
+    page.data.orgObj.orgNameList[0].name = '示例中心'
+    page.data.orgObj.personnelSize.info = '3'
+    page.data.orgObj.employeeNumber.info = '2'
+    page.data.postCode = '100000'
+    await page.save()
+    await app.settle()
+    expect(updates()).toEqual([
+      expect.objectContaining({ action: 1, address: '', jbdwType: 0, sydwLevel: 0, branchList: [{ bName: '', bAddress: '', bLeader: '' }] }),
+    ])
   })
 
   it('goes back from the failure modal "返回" of its query', async () => {
