@@ -116,8 +116,11 @@ export function areaTreeOf(data: unknown): Record<string, unknown>[] {
   return tree
 }
 
-/** A plain call's outcome: its JSON record, or nothing for a failed call (transport, status, a body that is no record). */
-export type PlainResult = { ok: true; body: Record<string, unknown> } | { ok: false }
+/**
+ * A plain call's outcome: its JSON record, or a failed call (transport, another status, a body that is no
+ * record) with the `msg` of a reply of another status ("" when there is none).
+ */
+export type PlainResult = { ok: true; body: Record<string, unknown> } | { ok: false; msg: string }
 
 /** Query text of plain values, each percent-encoded. */
 export function queryOf(values: Record<string, string>): string {
@@ -144,9 +147,10 @@ export class CredentialServer {
   /** A plain call with its query values and headers, read as JSON. */
   async plain(path: string, query: Record<string, string>, headers: Record<string, string> = {}): Promise<PlainResult> {
     const [error, res] = await this.net.request({ url: `${this.base}${path}?${queryOf(query)}`, method: 'GET', headers, responseType: 'json' })
-    // a reply of another status is a failed call, whatever its body says
-    if (error || !res || res.statusCode !== 200) return { ok: false }
+    if (error || !res) return { ok: false, msg: '' }
     const body = recordOf(res.data)
-    return res.data === body ? { ok: true, body } : { ok: false }
+    // a reply of another status is a failed call, whatever else its body says; only its `msg` tells why
+    if (res.statusCode !== 200) return { ok: false, msg: textOf(body.msg) }
+    return res.data === body ? { ok: true, body } : { ok: false, msg: '' }
   }
 }

@@ -148,7 +148,7 @@ export default class InfoInput extends Page<InfoInputData> {
       this.data.formData.orgName = textOf(recordOf(result.data).orgName)
       this.orgCaptcha.closeBox()
     } else if (result.kind === 'failed') {
-      this.ui.toast({ title: '请求失败，原因：' + result.msg, icon: 'none' })
+      this.refused(result.msg)
     } else {
       this.ui.toast({ title: '请求失败', icon: 'none' })
     }
@@ -160,14 +160,8 @@ export default class InfoInput extends Page<InfoInputData> {
       captchaVerification: textOf(event?.captchaVerification),
       smsCode: SMS_TEMPLATE_CODE,
     })
-    if (!result.ok) {
-      this.ui.toast({ title: '请求失败', icon: 'none' })
-      return
-    }
-    if (!sameCode(result.body.success, 1)) {
-      this.ui.toast({ title: '请求失败，原因：' + textOf(result.body.msg), icon: 'none' })
-      return
-    }
+    if (!result.ok) return this.callFailed(result.msg)
+    if (!sameCode(result.body.success, 1)) return this.refused(textOf(result.body.msg))
     this.data.formData.smsKey = textOf(result.body.key)
     this.smsCaptcha.closeBox()
     this.ui.toast({ title: '验证码已发送', icon: 'success' })
@@ -183,6 +177,17 @@ export default class InfoInput extends Page<InfoInputData> {
     ])
     if (!passed) return
     if ((await this.getIdentity()) && (await this.getFaceQRCode())) await this.checkIdentity()
+  }
+
+  /** A reply that says why it did nothing. */
+  private refused(msg: string) {
+    this.ui.toast({ title: '请求失败，原因：' + msg, icon: 'none' })
+  }
+
+  /** A call that failed: told as a refusal when its reply of another status says why, else "请求失败". */
+  private callFailed(msg: string) {
+    if (msg) this.refused(msg)
+    else this.ui.toast({ title: '请求失败', icon: 'none' })
   }
 
   private startResendCountdown() {
@@ -207,10 +212,10 @@ export default class InfoInput extends Page<InfoInputData> {
     this.data.captchaTimer = 0
   }
 
-  /** A chain step passes on code 200; otherwise its `msg` (or "请求失败" for a transport failure) shows. */
+  /** A chain step passes on code 200; a refusal shows its `msg`, a failed call as `callFailed` tells it. */
   private chainStepPassed(result: PlainResult): result is { ok: true; body: Record<string, unknown> } {
     if (!result.ok) {
-      this.ui.toast({ title: '请求失败', icon: 'none' })
+      this.callFailed(result.msg)
       return false
     }
     if (sameCode(result.body.code, 200)) return true

@@ -142,7 +142,10 @@ describe('form page: the SMS code', () => {
   it.each([
     ['a refusal', { body: { success: 0, msg: '发送过于频繁' } }, '请求失败，原因：发送过于频繁'],
     ['a body that is not JSON', { raw: 'bad gateway', status: 502 }, '请求失败'],
-    ['a status 500 whose body says it was sent', { body: { success: 1, key: 'k', msg: '发送成功' }, status: 500 }, '请求失败'],
+    // another status is never a success, whatever its body says; its msg says why
+    ['a status 500 whose body says it was sent', { body: { success: 1, key: 'k', msg: '发送成功' }, status: 500 }, '请求失败，原因：发送成功'],
+    ['a status 429 with its msg', { body: { msg: '发送过于频繁' }, status: 429 }, '请求失败，原因：发送过于频繁'],
+    ['a status 500 with an empty msg', { body: { success: 0, msg: '' }, status: 500 }, '请求失败'],
   ])('shows %s and starts no count-down', async (_case, answer, toast) => {
     const { app, page } = await open()
     page.data.formData.phone = PHONE
@@ -194,10 +197,13 @@ describe('form page: the identity check', () => {
     ['the ticket', CREDENTIAL_PATHS.identityTicket, { body: { code: 400, data: null, msg: '短信验证码错误' } }, '短信验证码错误', 1],
     ['the ticket', CREDENTIAL_PATHS.identityTicket, { raw: '<html>', status: 500 }, '请求失败', 1],
     ['the ticket', CREDENTIAL_PATHS.identityTicket, { body: { code: 200, data: 'T1' }, status: 500 }, '请求失败', 1],
+    ['the ticket', CREDENTIAL_PATHS.identityTicket, { body: { code: 500, msg: '短信验证码已过期' }, status: 500 }, '请求失败，原因：短信验证码已过期', 1],
     ['the QR', CREDENTIAL_PATHS.identityQr, { body: { code: 500, msg: '生成二维码失败' } }, '生成二维码失败', 2],
     ['the QR', CREDENTIAL_PATHS.identityQr, { body: { code: 200, data: { bussinessSeq: 'Q1' } }, status: 503 }, '请求失败', 2],
+    ['the QR', CREDENTIAL_PATHS.identityQr, { body: { msg: '服务繁忙', data: null }, status: 503 }, '请求失败，原因：服务繁忙', 2],
     ['the poll', CREDENTIAL_PATHS.poll, { body: { code: '500', msg: '核验超时' } }, '核验超时', 3],
-    ['the poll', CREDENTIAL_PATHS.poll, { body: { code: 200, msg: '核验通过' }, status: 500 }, '请求失败', 3],
+    ['the poll', CREDENTIAL_PATHS.poll, { body: { code: 200, msg: '核验通过' }, status: 500 }, '请求失败，原因：核验通过', 3],
+    ['the poll', CREDENTIAL_PATHS.poll, { body: { code: 200, msg: null }, status: 500 }, '请求失败', 3],
   ])('ends the chain at a failure of %s with its toast', async (_step, path, answer, toast, steps) => {
     const { app, page } = await open()
     page.data.formData.unifyCode = CODE
