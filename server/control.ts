@@ -4,7 +4,7 @@
  * Mounted only when the tests switch it on (`STAND_IN_CONTROL=1`), and never in production.
  */
 import { Hono, type MiddlewareHandler } from 'hono'
-import type { ForcedAnswer } from './standIn'
+import { bodyCap, TOO_LARGE, type ForcedAnswer } from './standIn'
 import type { StandIns } from './app'
 import { newKey, SESSION_COOKIE, signIn, type CaseRecord } from './registration/state'
 
@@ -21,6 +21,7 @@ export function controlApp(standIns: Pick<StandIns, 'registration' | 'credential
   const forcedOf = (server: unknown) =>
     server === 'reg' ? standIns.registration.forced : server === 'cred' ? standIns.credential.forced : server === 'site' ? standIns.site.forced : undefined
   const app = new Hono()
+  app.use('*', bodyCap((c) => c.json({ ok: false, error: TOO_LARGE }, 413)))
   app.use('*', ownOriginOnly())
   app.post('/answer', async (c) => {
     const order = (await c.req.json().catch(() => null)) as Partial<AnswerOrder> | null

@@ -5,7 +5,7 @@
  */
 import { Hono } from 'hono'
 import { encodePng } from './png'
-import { ForcedAnswers } from './standIn'
+import { bodyCap, ForcedAnswers, TOO_LARGE } from './standIn'
 
 /** The version file's document; `null` answers 404. */
 export type VersionManifest = Record<string, unknown> | null
@@ -30,6 +30,7 @@ export function createSiteState(): SiteState {
 
 export function siteApp(state: SiteState): Hono {
   const app = new Hono()
+  app.use('*', bodyCap((c) => c.json({ error: TOO_LARGE }, 413)))
   app.use('*', state.forced.middleware())
   app.get('/static/app/version.json', (c) => {
     state.versionRequests.push(Object.fromEntries(c.req.raw.headers))

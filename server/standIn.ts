@@ -1,4 +1,19 @@
 import type { Context, MiddlewareHandler } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
+import { megabytes } from '../src/platform/nativeHttp'
+import { MAX_UPLOAD_BYTES } from './relay'
+
+/** No page sends more through the relay, so no stand-in takes more from anybody. */
+export const MAX_BODY_BYTES = MAX_UPLOAD_BYTES
+export const TOO_LARGE = `请求内容超过${megabytes(MAX_BODY_BYTES)}`
+
+/**
+ * Refuses a body over the cap with `answer` before any route reads it: by its `Content-Length`
+ * unread, a chunked one as soon as it passes the cap.
+ */
+export function bodyCap(answer: (c: Context) => Response): MiddlewareHandler {
+  return bodyLimit({ maxSize: MAX_BODY_BYTES, onError: answer })
+}
 
 /** No SMS leaves the stand-ins: the message goes to the terminal of `npm start` (test runs stay quiet). */
 export function sendSms(phone: string, message: string): void {

@@ -9,7 +9,7 @@ import { randomBytes, randomInt } from 'node:crypto'
 import { Hono, type Context } from 'hono'
 import type { AppSettings } from '../../src/app/settings'
 import { md5Hex, PayloadCipher } from '../../src/common/cipher'
-import { ForcedAnswers, sendSms } from '../standIn'
+import { bodyCap, ForcedAnswers, sendSms, TOO_LARGE } from '../standIn'
 import { CaptchaService } from './captcha'
 import { AREA_TREES, GUIDES, ORGANISATIONS, type AreaNode, type Guide } from './fixtures'
 
@@ -66,6 +66,7 @@ const ORG_LOOKUP: SignedOperation = { tag: 'tagOrgLookup', member: 'unifyCode' }
 export function credentialApp(state: CredentialState): Hono {
   const app = new Hono()
   const { settings } = state
+  app.use('*', bodyCap((c) => c.json({ success: false, code: 413, msg: TOO_LARGE, data: null }, 413)))
   app.use('*', state.forced.middleware())
 
   const envelope = (c: Context, code: number, data: unknown, msg: string) =>

@@ -1,5 +1,6 @@
 import type { Context, MiddlewareHandler } from 'hono'
 import { getCookie } from 'hono/cookie'
+import { TOO_LARGE } from '../standIn'
 import { newKey, SESSION_COOKIE, type RegistrationState, type Session, type SignedIn } from './state'
 
 export type RegEnv = { Variables: { session: Session; signedIn: SignedIn } }
@@ -8,6 +9,8 @@ export type RegContext = Context<RegEnv>
 /** The reply envelope of every JSON answer. */
 export const ok = (c: Context, result: unknown = '', msg = '操作成功') => c.json({ code: '1000', msg, result })
 export const fail = (c: Context, msg: string, code = '1001') => c.json({ code, msg, result: null })
+/** A body over the cap: a JSON call shows the `error` of a reply that is not 200, an upload the `msg`. */
+export const tooLarge = (c: Context) => c.json({ code: '1413', msg: TOO_LARGE, error: TOO_LARGE, result: null }, 413)
 
 /**
  * The cookie session: a call without a known session cookie gets a new session and its

@@ -1,5 +1,6 @@
 import { Hono } from 'hono'
-import { fail, session, type RegEnv } from './envelope'
+import { bodyCap } from '../standIn'
+import { fail, session, tooLarge, type RegEnv } from './envelope'
 import type { RegistrationState } from './state'
 import { sessionRoutes } from './session'
 import { tokenRoutes } from './token'
@@ -22,6 +23,7 @@ export type RegApp = Hono<RegEnv>
 /** The stand-in registration server (mounted at `webUrl`). */
 export function registrationApp(state: RegistrationState): RegApp {
   const app: RegApp = new Hono<RegEnv>()
+  app.use('*', bodyCap(tooLarge))
   app.use('*', state.forced.middleware())
   app.use('*', session(state))
   sessionRoutes(app, state)

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { readSettings } from '../../src/app/settings'
 import { registrationApp, type RegApp } from '../../server/registration'
 import { createState, type RegistrationState } from '../../server/registration/state'
@@ -6,7 +6,7 @@ import { serverEnv } from '../../server/settings'
 
 let state: RegistrationState
 let app: RegApp
-let terminal: ReturnType<typeof vi.spyOn>
+let terminal: MockInstance<typeof console.info>
 beforeEach(() => {
   state = createState(readSettings(serverEnv(), 'http://127.0.0.1'))
   app = registrationApp(state)
