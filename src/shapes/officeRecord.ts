@@ -26,6 +26,11 @@ export function levelNameOf(level: unknown): string {
   return GRADES[Number(text)] ?? ''
 }
 
+/** Whether a record's `y`, `r` and `d` are all texts that say something; a null comes as "", which names nothing. */
+function namesCase(result: Record<string, unknown>): boolean {
+  return [result.y, result.r, result.d].every((key) => typeof key === 'string' && key !== '')
+}
+
 export interface OfficeRecordData extends TapState {
   ot: OfficeBusinessType
   infoState: string
@@ -97,8 +102,9 @@ export abstract class OfficeRecordPage<D extends OfficeRecordData> extends Page<
     const reply = this.passed(pair, true)
     if (!reply) return
     if (!sameCode(reply.code, 1000)) return sayNotDone(this.ui, reply)
-    // a "1000" without its record (the empty text of a null included): the keys in User stay those of the record last loaded
-    if (!isRecord(reply.result)) return this.ui.toast({ title: LOAD_FAILED, icon: 'none' })
+    // a "1000" without its record (the empty text of a null included), or with keys that name no case:
+    // the keys in User stay those of the record last loaded
+    if (!isRecord(reply.result) || !namesCase(reply.result)) return this.ui.toast({ title: LOAD_FAILED, icon: 'none' })
     this.fillData(reply.result)
     this.loaded.value = true
   }

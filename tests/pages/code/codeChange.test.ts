@@ -55,11 +55,19 @@ describe('code record change page: load', () => {
   })
 
   const EARLIER = { y: 'Y-EARLIER-CASE', r: 'R-EARLIER-CASE' }
+  /** A whole record but for its keys, so that only they can keep it out. */
+  const record = (keys: Record<string, unknown>) => ({ ...keys, bList: [{ bDate: '2024-01-01', bState: '填报中' }], sydwName1: '他局', canDelete: true, canResubmit: true })
 
   it.each([
     ['"1900" with its msg', { body: { code: '1900', msg: '有其他业务正在办理', result: { y: 'Y-OTHER', r: 'R-OTHER', d: 'D-OTHER' } } }, '有其他业务正在办理'],
     ['"1000" with a null result', { body: { code: '1000', msg: '操作成功', result: null } }, '加载失败'],
     ['"1000" with a list for its result', { body: { code: '1000', result: [{ y: 'Y-OTHER' }] } }, '加载失败'],
+    ['a record whose keys are numbers', { body: { code: '1000', result: record({ y: 1001, r: 2, d: 3 }) } }, '加载失败'],
+    ['a record without its keys', { body: { code: '1000', result: record({}) } }, '加载失败'],
+    ['a record without its r', { body: { code: '1000', result: record({ y: 'Y-OTHER', d: 'D-OTHER' }) } }, '加载失败'],
+    ['a record whose keys are null', { body: { code: '1000', result: record({ y: null, r: null, d: null }) } }, '加载失败'],
+    ['a record whose d alone is null', { body: { code: '1000', result: record({ y: 'Y-OTHER', r: 'R-OTHER', d: null }) } }, '加载失败'],
+    ['a record whose keys are records', { body: { code: '1000', result: record({ y: { v: 'Y-OTHER' }, r: { v: 'R' }, d: { v: 'D' } }) } }, '加载失败'],
     ['{}', { body: {} }, '加载失败'],
     ['null', { raw: 'null' }, '加载失败'],
     ['a text that is not JSON', { raw: '<html>ok</html>' }, '加载失败'],

@@ -82,12 +82,15 @@ describe('code revoke, re-issue and replace page', () => {
     expect(received(servers, '/2/submit')).toEqual([])
   })
 
-  it('fills nothing from a "1000" with a null result: the keys in User stay, the delete picture says "信息不可删除"', async () => {
+  it.each([
+    ['a null result', null],
+    ['a record whose keys are numbers', { y: 5001, r: 0, d: 7, sydwName1: '他局', sydwLevel: 3, canDelete: true, canResubmit: true }],
+  ])('fills nothing from a "1000" with %s: the keys in User stay, the delete picture says "信息不可删除"', async (_case, result) => {
     const earlier = { y: 'Y-EARLIER-CASE', r: 'R-EARLIER-CASE' }
     const { app, page } = await open('换领赋码', '5', {
       before: (app) => {
         Object.assign(app.shared.User, earlier)
-        servers.registration.forced.answerNext('/2/query', { body: { code: '1000', msg: '操作成功', result: null } })
+        servers.registration.forced.answerNext('/2/query', { body: { code: '1000', msg: '操作成功', result } })
       },
     })
     expect(app.shared.User).toMatchObject(earlier)
