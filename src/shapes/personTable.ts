@@ -13,7 +13,7 @@ import { BookFormPage, SAVE, type BookAction, type PassedReply } from './bookFor
 import type { CheckRule } from './checks'
 import { OptionalFieldsPage, openOptionalFields, queryText } from './optionalFields'
 import { addRow, deleteRow, type RowRules } from './rows'
-import { compress, shownCopy } from './shrink'
+import { compress, shownPath, shrink, uploadPath, type Shrunk } from './shrink'
 
 export const TECHNICAL_TITLES = ['初级职称', '中级职称', '高级职称', '其他'] as const
 export const POLITICAL_STATUSES = ['中共党员', '民主党派', '无党派', '群众'] as const
@@ -124,6 +124,8 @@ const fullWidthCommas = (text: string) => text.replaceAll(',', '，')
 export abstract class PersonTablePage extends BookFormPage<PersonTableData> {
   /** the shrunk copy each picked photo is shown by: a photo's full size is never decoded for its thumbnail */
   private readonly shownAs = reactive(new Map<string, string>())
+  /** each picked photo's shrinking, made once on the pick: the copy shown is the copy a save uploads */
+  private readonly shrunkOf = new Map<string, Promise<Shrunk>>()
 
   protected abstract table(): PersonTableConfig
 
@@ -215,7 +217,9 @@ export abstract class PersonTablePage extends BookFormPage<PersonTableData> {
     if (!picked) return
     this.shownAs.set(picked, '')
     this.data.imageList = [picked]
-    this.shownAs.set(picked, await shownCopy({ media: this.media, toPercent: this.$Check.toPercent }, picked))
+    const shrinking = shrink({ media: this.media, toPercent: this.$Check.toPercent }, picked)
+    this.shrunkOf.set(picked, shrinking)
+    this.shownAs.set(picked, shownPath(picked, await shrinking))
   }
 
   addButtonClick(): void {
@@ -275,7 +279,10 @@ export abstract class PersonTablePage extends BookFormPage<PersonTableData> {
   protected override async send(action: BookAction): Promise<PassedReply | undefined> {
     const formData = this.updateForm(action)
     const photo = this.data.imageList[0]
-    const path = await compress({ media: this.media, ui: this.ui, toPercent: this.$Check.toPercent }, photo)
+    const ctx = { media: this.media, ui: this.ui, toPercent: this.$Check.toPercent }
+    const picked = this.shrunkOf.get(photo)
+    // a refused copy of a picked photo is what its thumbnail draws: it stays
+    const path = picked ? uploadPath(ctx, await picked) : await compress(ctx, photo)
     if (!path) return undefined
     // a later save sends the shrunk file as it is
     this.data.imageList[0] = path

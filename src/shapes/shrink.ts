@@ -41,45 +41,64 @@ export function shrunkPath(path: string): string {
   return dot > slash + 1 ? path.slice(0, dot) + SHRINK_MARKER + path.slice(dot) : path + SHRINK_MARKER
 }
 
+/** What shrinking a picture came to, before any refusal. */
+export type Shrunk =
+  /** the source cannot be found or read */
+  | { kind: 'unread' }
+  /** small enough to go as it is */
+  | { kind: 'small'; path: string }
+  | { kind: 'copy'; path: string; size: number }
+  | { kind: 'failed' }
+
+/** Shrinks `source` when it is over the limit; refuses nothing and shows nothing. */
+export async function shrink(ctx: Pick<ShrinkContext, 'media' | 'toPercent'>, source: string): Promise<Shrunk> {
+  const size = await ctx.media.fileSize(source)
+  if (size === undefined) return { kind: 'unread' }
+  if (size <= SHRINK_LIMIT) return { kind: 'small', path: source }
+  const percent = ctx.toPercent(shrinkFactor(size))
+  const result = await ctx.media.compressImage({ src: source, dst: shrunkPath(source), width: percent, height: percent })
+  return result.ok ? { kind: 'copy', path: result.path, size: result.size } : { kind: 'failed' }
+}
+
 /**
- * Answers the path to upload (the source itself when small enough, else the shrunk copy), or null
- * when the picture is refused; every refusal hides the loading indicator.
+ * Judges a shrinking: the path to upload, or null when the picture is refused; every refusal hides
+ * the loading indicator. Removes no file.
+ */
+export function uploadPath(ctx: Pick<ShrinkContext, 'ui'>, shrunk: Shrunk, options: ShrinkOptions = {}): string | null {
+  switch (shrunk.kind) {
+    case 'unread':
+      ctx.ui.hideLoading()
+      return null
+    case 'small':
+      return shrunk.path
+    case 'copy':
+      return (options.sizeTest ?? true) && shrunk.size > SHRINK_LIMIT ? refuse(ctx) : shrunk.path
+    case 'failed':
+      return refuse(ctx)
+  }
+}
+
+/**
+ * Shrinks and judges at once: the path to upload (the source itself when small enough, else the
+ * shrunk copy), or null when the picture is refused.
  */
 export async function compress(ctx: ShrinkContext, source: string, options: ShrinkOptions = {}): Promise<string | null> {
-  const sizeTest = options.sizeTest ?? true
-  const size = await ctx.media.fileSize(source)
-  if (size === undefined) {
-    ctx.ui.hideLoading()
-    return null
-  }
-  if (size <= SHRINK_LIMIT) return source
-  const result = await shrinkInto(ctx, source, size)
-  if (!result.ok) return refuse(ctx)
-  if (sizeTest && result.size > SHRINK_LIMIT) {
-    // a refused copy is of no use to anyone
-    ctx.media.removeFile(result.path)
-    return refuse(ctx)
-  }
-  return result.path
+  const shrunk = await shrink(ctx, source)
+  const path = uploadPath(ctx, shrunk, options)
+  // a refused copy that nothing shows is of no use to anyone
+  if (path === null && shrunk.kind === 'copy') ctx.media.removeFile(shrunk.path)
+  return path
 }
 
 /**
  * The picture a thumbnail shows: the copy a save would upload, so that a photo's full size is never
  * decoded for it; the picture itself when it is small enough or cannot be shrunk.
  */
-export async function shownCopy(ctx: Pick<ShrinkContext, 'media' | 'toPercent'>, source: string): Promise<string> {
-  const size = await ctx.media.fileSize(source)
-  if (size === undefined || size <= SHRINK_LIMIT) return source
-  const result = await shrinkInto(ctx, source, size)
-  return result.ok ? result.path : source
+export function shownPath(source: string, shrunk: Shrunk): string {
+  return shrunk.kind === 'copy' ? shrunk.path : source
 }
 
-function shrinkInto(ctx: Pick<ShrinkContext, 'media' | 'toPercent'>, source: string, size: number) {
-  const percent = ctx.toPercent(shrinkFactor(size))
-  return ctx.media.compressImage({ src: source, dst: shrunkPath(source), width: percent, height: percent })
-}
-
-function refuse(ctx: ShrinkContext): null {
+function refuse(ctx: Pick<ShrinkContext, 'ui'>): null {
   // the masked indicator would sit over the modal, so it goes first
   ctx.ui.hideLoading()
   void ctx.ui.modal({ content: TOO_BIG, showCancel: false })

@@ -94,14 +94,14 @@ describe('one tap, one send', () => {
     const table = app.top<PersonTablePage>()
     app.media.picks.push({ ok: true, paths: [app.media.addFile('album/big.jpg', 400 * 1024)] })
     await table.chooseImg()
-    // the thumbnail's copy is made on the pick
+    // the thumbnail's copy is made on the pick, and is the one uploaded
     const shrunkBefore = app.media.compressCalls.length
     table.data.userInfoObj.cardID = '110101198005060012'
     Object.assign(table.data.resume[0], { orgName: '甲单位', post: '科员' })
     await Promise.all([table.save(), table.save()])
     await app.settle()
     expect(received(servers, '/1/0/table/update')).toHaveLength(1)
-    expect(app.media.compressCalls).toHaveLength(shrunkBefore + 1)
+    expect(app.media.compressCalls).toHaveLength(shrunkBefore)
     expect(app.nav.routes()).toEqual([HOME, 'pages/bussiness/recordStart'])
   })
 

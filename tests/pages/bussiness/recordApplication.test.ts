@@ -240,8 +240,8 @@ describe('person table: update', () => {
   it('stops before its own indicator when the photo is refused, and sends nothing', async () => {
     const opened = await open()
     await fillAll(opened)
-    await choosePhoto(opened, 2 * MiB)
     opened.app.media.compressModel = () => 200 * 1024
+    await choosePhoto(opened, 2 * MiB)
     opened.app.ui.clear()
     await opened.page.save()
     expect(opened.app.ui.modals.map((m) => m.content)).toEqual(['图片太大，需要请重新选择图片'])
