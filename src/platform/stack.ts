@@ -3,6 +3,7 @@ import type { PlatformApp } from './app'
 import type { Page, PageClass } from './page'
 import { routeResolver, type RouteDef } from './routes'
 import { isPageScoped, type NavResult, type Platform, type PlatformNav, type PlatformUi, type Query } from './types'
+import { PageVoice, type Presence, type VoiceHost } from './voice'
 
 export interface StackEntry {
   id: number
@@ -33,12 +34,16 @@ export interface StackOptions<S = unknown> {
  * The navigation stack with the page lifecycle. Platform-independent: both platforms use it.
  * Every hook runs inside `run`, so a throwing or rejecting hook never escapes into the caller.
  */
-export class NavStack<S = unknown> implements PlatformNav {
+export class NavStack<S = unknown> implements PlatformNav, VoiceHost {
   readonly entries = shallowReactive<StackEntry[]>([])
   private shared!: S
   private nextId = 1
-  /** promises of hooks still running (tests wait for them) */
-  private readonly pending = new Set<Promise<unknown>>()
+  /** hooks still running, each with the page it is of (tests wait for them; a page's go with it) */
+  private readonly pending = new Map<Promise<unknown>, number | undefined>()
+  /** the voices of the pages made and not yet let go */
+  private readonly voices = new Map<number, PageVoice>()
+  /** modals and sheets of pages beneath, waiting for their page to come on top */
+  private readonly waitingForTop: { id: number; resolve: () => void }[] = []
   /** serialises navigations so that overlapping calls apply in order */
   private queue: Promise<unknown> = Promise.resolve()
   private generation = 0
@@ -65,6 +70,7 @@ export class NavStack<S = unknown> implements PlatformNav {
     this.generation++
     this.shared = this.options.app.createShared(this.options.platform())
     for (const entry of this.entries.splice(0)) this.unload(entry)
+    this.wakeTop()
     return this.enqueue(() => this.push(this.options.app.entry, {}, 'root'))
   }
 
@@ -77,11 +83,11 @@ export class NavStack<S = unknown> implements PlatformNav {
 
   replace(url: string, query: Query = {}, from?: number): Promise<NavResult> {
     const own = { ...query }
-    return this.enqueue(async () => this.asked(from) ?? this.push(url, own, 'replace'))
+    return this.enqueue(async () => this.asked(from) ?? (this.ownStep(from), this.push(url, own, 'replace')))
   }
 
   back(n = 1, from?: number): Promise<NavResult> {
-    return this.enqueue(async () => this.asked(from) ?? this.pop(n))
+    return this.enqueue(async () => this.asked(from) ?? (this.ownStep(from), this.pop(n)))
   }
 
   /**
@@ -102,6 +108,24 @@ export class NavStack<S = unknown> implements PlatformNav {
       pageIds: () => this.pageIds(),
       preloadPage: (url) => this.preloadPage(url),
     }
+  }
+
+  presence(id: number): Presence {
+    if (this.top?.id === id) return 'top'
+    return this.entries.some((entry) => entry.id === id) ? 'beneath' : 'gone'
+  }
+
+  onTop(id: number): Promise<void> {
+    const presence = this.presence(id)
+    if (presence === 'top') return Promise.resolve()
+    // a page that is gone never comes back
+    if (presence === 'gone') return new Promise(() => undefined)
+    return new Promise((resolve) => this.waitingForTop.push({ id, resolve }))
+  }
+
+  /** Dialogs of pages beneath that wait for their page to come on top (the memory platform counts them as quiet). */
+  get waitingDialogs(): number {
+    return this.waitingForTop.length
   }
 
   /** The dialogs one page sees: the loading indicator it shows is its own, and goes with the page. */
@@ -127,11 +151,16 @@ export class NavStack<S = unknown> implements PlatformNav {
     }
   }
 
-  /** What one page is handed: the platform with its own navigation and dialogs, and its own share of the files. */
+  /**
+   * What one page is handed: the platform with its own navigation and dialogs, its own share of the
+   * files, and its own voice (nothing of it is heard once it has gone, nothing shows while it is beneath).
+   */
   platformFor(id: number): Platform {
     const base = this.options.platform()
     const own = <T>(part: T): T => (isPageScoped(part) ? part.forPage(id) : part)
-    return { ...pick(base), nav: this.forPage(id), ui: this.uiFor(id), media: own(base.media), net: own(base.net) }
+    const voice = new PageVoice(id, this)
+    this.voices.set(id, voice)
+    return voice.platform({ ...pick(base), nav: this.forPage(id), ui: this.uiFor(id), media: own(base.media), net: own(base.net) })
   }
 
   preloadPage(url: string): void {
@@ -205,16 +234,16 @@ export class NavStack<S = unknown> implements PlatformNav {
 
   barButtonTap(index: number): void {
     const top = this.top
-    if (top) this.run(() => top.page.onNavigationBarButtonTap(index))
+    if (top) this.run(() => top.page.onNavigationBarButtonTap(index), top.id)
   }
 
   /** Resolves once no hook is running any more. */
   async idle(): Promise<void> {
-    while (this.pending.size > 0) await Promise.allSettled([...this.pending])
+    while (this.pending.size > 0) await Promise.allSettled([...this.pending.keys()])
   }
 
-  /** Runs a hook; its failure is logged, never thrown to the caller. */
-  run(hook: () => unknown): void {
+  /** Runs a hook (of page `owner`, when given); its failure is logged, never thrown to the caller. */
+  run(hook: () => unknown, owner?: number): void {
     let result: unknown
     try {
       result = hook()
@@ -224,14 +253,14 @@ export class NavStack<S = unknown> implements PlatformNav {
     }
     if (result instanceof Promise) {
       const tracked = result.catch((error: unknown) => console.error(error)).finally(() => this.pending.delete(tracked))
-      this.pending.add(tracked)
+      this.pending.set(tracked, owner)
     }
   }
 
   private enqueue(step: () => Promise<NavResult>): Promise<NavResult> {
     const next = this.queue.then(step, step)
     this.queue = next.catch(() => undefined)
-    this.pending.add(next)
+    this.pending.set(next, undefined)
     void next.finally(() => this.pending.delete(next))
     return next
   }
@@ -258,11 +287,12 @@ export class NavStack<S = unknown> implements PlatformNav {
       this.entries.pop()
       this.unload(below)
     } else if (below) {
-      this.run(() => below.page.onHide())
+      this.run(() => below.page.onHide(), below.id)
     }
     this.entries.push({ id, route, page, query: ownQuery, title: route.title ?? this.options.app.defaultTitle })
-    this.run(() => page.onLoad(ownQuery))
-    this.run(() => page.onShow())
+    this.wakeTop()
+    this.run(() => page.onLoad(ownQuery), id)
+    this.run(() => page.onShow(), id)
     return { ok: true }
   }
 
@@ -280,13 +310,31 @@ export class NavStack<S = unknown> implements PlatformNav {
       if (entry) this.unload(entry)
     }
     const top = this.top
-    if (top) this.run(() => top.page.onShow())
+    // what the page asked for while it lay beneath shows before it loads anew
+    this.wakeTop()
+    if (top) this.run(() => top.page.onShow(), top.id)
     return { ok: true }
   }
 
   private asked(from: number | undefined): NavResult | undefined {
     if (from === undefined || this.top?.id === from) return undefined
     return { ok: false, error: 'navigate:fail the page asking is no longer shown' }
+  }
+
+  /** The page on top leaves (or may leave) by a step it asked for itself. */
+  private ownStep(from: number | undefined): void {
+    const voice = from === undefined ? undefined : this.voices.get(from)
+    if (voice) voice.leftByOwnStep = true
+  }
+
+  /** Lets the waiting dialogs of the page now on top show; those of pages gone are dropped. */
+  private wakeTop(): void {
+    const waiting = this.waitingForTop.splice(0)
+    for (const dialog of waiting) {
+      const presence = this.presence(dialog.id)
+      if (presence === 'beneath') this.waitingForTop.push(dialog)
+      else if (presence === 'top') dialog.resolve()
+    }
   }
 
   private unload(entry: StackEntry): void {
@@ -296,12 +344,16 @@ export class NavStack<S = unknown> implements PlatformNav {
     }
     this.run(() => entry.page.onUnload())
     this.release(entry.id)
+    // its hooks wait for answers that will never come
+    for (const [hook, owner] of this.pending) if (owner === entry.id) this.pending.delete(hook)
   }
 
-  /** What the page picked, downloaded or made goes with it. */
+  /** What the page picked, downloaded or made goes with it, and so do its timers. */
   private release(id: number): void {
     const { media, net } = this.options.platform()
     for (const part of [media, net]) if (isPageScoped(part)) part.releasePage(id)
+    this.voices.get(id)?.silence()
+    this.voices.delete(id)
   }
 }
 

@@ -100,14 +100,16 @@ describe('a page’s files', () => {
     expect(resolveObjectURL(url)).toBeUndefined()
   })
 
-  it('keeps nothing of a download that ends after its page has left', async () => {
+  it('keeps nothing of a download that ends after its page has left, and the page never hears of it', async () => {
     const { nav, files, photo } = await stack()
+    const put = vi.spyOn(files, 'put')
     await nav.open('/pages/t/photo')
     const page = photo()
     await nav.back(1)
+    await vi.waitFor(() => expect(put).toHaveBeenCalled())
     await nav.idle()
-    expect(page.data.path).not.toBe('')
-    expect(files.get(page.data.path)).toBeUndefined()
+    expect(files.get(put.mock.calls[0][0])).toBeUndefined()
+    expect(page.data.path).toBe('')
   })
 
   it('keeps the files of the page below when the one above leaves', async () => {
@@ -155,14 +157,15 @@ describe('loading pages', () => {
   it('has the host draw a preloaded page once, in an idle moment of its own, off the stack and leaving nothing', async () => {
     const idle: (() => void)[] = []
     vi.stubGlobal('requestIdleCallback', (work: () => void) => idle.push(work))
-    const drawn: { route: RouteDef; opened: boolean; path: string }[] = []
+    const drawn: { route: RouteDef; opened: boolean; page: PhotoPage }[] = []
     const { nav, files } = await stack(undefined, async (route, page) => {
       const photo = page as PhotoPage
       // what a view may do while drawn: the page asks to move, and fetches a file
       const opened = (await photo.nav.open('/pages/t/other')).ok
-      await photo.onLoad()
-      drawn.push({ route, opened, path: photo.data.path })
+      void photo.onLoad()
+      drawn.push({ route, opened, page: photo })
     })
+    const put = vi.spyOn(files, 'put')
     nav.preloadPage('/pages/t/photo')
     idle.splice(0).forEach((work) => work())
     await vi.waitFor(() => expect(idle).toHaveLength(1))
@@ -171,7 +174,10 @@ describe('loading pages', () => {
     await vi.waitFor(() => expect(drawn).toHaveLength(1))
     await nav.idle()
     expect(drawn[0]).toMatchObject({ route: ROUTES[1], opened: false })
-    expect(files.get(drawn[0].path)).toBeUndefined()
+    // a page off the stack has no voice: its download is never sent, so nothing is kept
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(put).not.toHaveBeenCalled()
+    expect(drawn[0].page.data.path).toBe('')
     expect(nav.routes()).toEqual(['pages/t/home'])
   })
 

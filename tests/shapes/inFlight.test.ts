@@ -119,7 +119,7 @@ describe('one tap, one send', () => {
 })
 
 describe('a late reply moves no page', () => {
-  it('a "1900" book query answered after the user went back leaves the business page open', async () => {
+  it('a "1900" book query answered after the user went back shows nothing and leaves the business page open', async () => {
     const book = BOOKS[0]
     servers.registration.forced.answerNext(book.query, { body: { code: '1900', msg: '其他业务办理中' } })
     const { app, release } = await openBook(book, book.query)
@@ -127,7 +127,7 @@ describe('a late reply moves no page', () => {
     await app.settle()
     release!()
     await app.settle()
-    expect(app.ui.modals.map((m) => m.content)).toContain('其他业务办理中')
+    expect(app.ui.modals.map((m) => m.content)).not.toContain('其他业务办理中')
     expect(app.nav.routes()).toEqual([HOME, route(book.business)])
   })
 

@@ -445,8 +445,8 @@ export class MemoryPlatform<S = unknown> implements Platform {
         await new Promise((resolve) => setTimeout(resolve, 1))
         continue
       }
-      // a hook waiting on a held reply stays pending: count turns instead of waiting for it
-      if (this.waitingOnHold > 0) await new Promise((resolve) => setTimeout(resolve, 1))
+      // a hook waiting on a held reply, or on its page's return to the top, stays pending: count turns instead of waiting for it
+      if (this.waitingOnHold > 0 || this.nav.waitingDialogs > 0) await new Promise((resolve) => setTimeout(resolve, 1))
       else await this.nav.idle()
       quiet++
     }

@@ -155,12 +155,12 @@ describe('form page: the SMS code', () => {
     expect(page.data).toMatchObject({ captchaDisabled: false, captchaText: '获取验证码' })
   })
 
-  it('stops the count-down when the page closes', async () => {
+  it('stops the count-down, and every other timer of the page, when the page closes', async () => {
     const { app, page } = await open()
     await withSms(app, page)
-    const timers = app.clock.activeTimers
+    expect(app.clock.activeTimers).toBeGreaterThan(0)
     await app.nav.back()
-    expect(app.clock.activeTimers).toBe(timers - 1)
+    expect(app.clock.activeTimers).toBe(0)
   })
 })
 
