@@ -87,6 +87,8 @@ export interface BusinessConfig {
 
 export abstract class BusinessListPage<D extends BusinessListData = BusinessListData> extends Page<D> {
   private preloaded = false
+  /** the pending-business prompt is up, or waits for this page to come on top */
+  private offering = false
 
   protected abstract business(): BusinessConfig
 
@@ -250,10 +252,20 @@ export abstract class BusinessListPage<D extends BusinessListData = BusinessList
     return false
   }
 
-  /** Another business of the unit is pending: offer to delete it. */
+  /**
+   * Another business of the unit is pending: offer to delete it. One offer at a time: a prompt that
+   * waited while a book lay over this page meets the reload of coming back, which must not ask again.
+   */
   protected async pendingBusiness(body: Record<string, unknown>): Promise<void> {
+    if (this.offering) return
+    this.offering = true
+    let confirm: boolean
+    try {
+      ;({ confirm } = await this.ui.modal({ title: '提示', content: textOf(body.msg), showCancel: true, cancelText: '取消', confirmText: '确定' }))
+    } finally {
+      this.offering = false
+    }
     const pending = recordOf(body.result)
-    const { confirm } = await this.ui.modal({ title: '提示', content: textOf(body.msg), showCancel: true, cancelText: '取消', confirmText: '确定' })
     if (confirm) await this.deleteFile(pending.y, pending.t)
     else if (this.business().pending?.cancelGoesBack) await this.nav.back(1)
   }
