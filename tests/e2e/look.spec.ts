@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test'
-import { openApp, openRoute, signInByTestDoor, topPage } from './app'
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { forceAnswer, openApp, openRoute, signInByTestDoor, topPage } from './app'
 
 const RETURNING = { notFirstLaunch: true, selectedArea: '33', selectedAreaName: '浙江', selectedAreaAbbr: '浙' }
 
@@ -49,4 +49,65 @@ test('a toast keeps its text until it has faded out', async ({ page }) => {
     // and it did go away
     expect(frames.at(-1)!.visible).toBe(false)
   }
+})
+
+const RED = 'rgb(210, 34, 34)'
+const VANT_BLUE = 'rgb(25, 137, 250)'
+
+/** Every visible element on screen whose text, ground or border is Vant's blue. */
+function vantBlue(page: Page): Promise<string[]> {
+  return page.evaluate((blue) => {
+    const found: string[] = []
+    for (const el of document.querySelectorAll<HTMLElement>('body *')) {
+      if (!el.checkVisibility()) continue
+      const style = getComputedStyle(el)
+      for (const property of ['color', 'backgroundColor', 'borderTopColor', 'borderLeftColor'] as const) {
+        if (style[property].startsWith(blue.slice(0, -1))) found.push(`${el.className} ${property}`)
+      }
+    }
+    return found
+  }, VANT_BLUE)
+}
+
+const colorOf = (locator: Locator, property: 'color' | 'backgroundColor' = 'color') =>
+  locator.evaluate((el, p) => getComputedStyle(el)[p as 'color'], property)
+
+test('accents that name no colour of their own are the app red, never Vant blue', async ({ page }) => {
+  await openApp(page)
+  await signInByTestDoor(page)
+
+  // the person table, opened on a blank table: the resume's months, its add icon and the month picker's confirm
+  await forceAnswer(page.request, { server: 'reg', path: '/0/table/query', answer: { body: { code: '1000', msg: '', result: {} } } })
+  await openRoute(page, '/pages/bussiness/recordApplication')
+  const table = topPage(page)
+  await expect(table.locator('.period__month').first()).toBeVisible()
+  expect(await colorOf(table.locator('.period__month').first())).toBe(RED)
+  expect(await colorOf(table.getByLabel('添加', { exact: true }))).toBe(RED)
+  expect(await vantBlue(page)).toEqual([])
+  await table.locator('.period__month').first().click()
+  const confirm = page.locator('.van-picker__confirm:visible')
+  await expect(confirm).toHaveText('确认')
+  expect(await colorOf(confirm)).toBe(RED)
+  expect(await vantBlue(page)).toEqual([])
+  await page.screenshot({ path: '/tmp/look/picker.png' })
+  await confirm.click()
+  await expect(confirm).toHaveCount(0)
+
+  // a modal of Vant's own colours: its confirm follows the theme too
+  const themed = await page.evaluate(() =>
+    ['--van-primary-color', '--van-dialog-confirm-button-text-color', '--van-picker-confirm-action-color'].map((name) =>
+      getComputedStyle(document.documentElement).getPropertyValue(name).trim().toLowerCase(),
+    ),
+  )
+  expect(themed).toEqual(['#d22222', '#d22222', '#d22222'])
+
+  // the credential form: the slider of the puzzle before the SMS code
+  await openRoute(page, '/pages/vorlask/InfoInput')
+  await topPage(page).locator('[data-test=phone] input').fill('13800000001')
+  await topPage(page).locator('[data-test=sms-button]').click()
+  const handle = page.locator('[data-test=puzzle-handle]:visible')
+  await expect(handle).toBeVisible()
+  expect(await colorOf(handle, 'backgroundColor')).toBe(RED)
+  expect(await vantBlue(page)).toEqual([])
+  await page.screenshot({ path: '/tmp/look/puzzle.png' })
 })
