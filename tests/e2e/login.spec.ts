@@ -148,7 +148,7 @@ test('QR-picture sign-in of an organ revoking its code ends on the revoke page',
   const chooser = page.waitForEvent('filechooser')
   await qr.getByRole('button', { name: '选择二维码' }).click()
   await (await chooser).setFiles({ name: 'login-organ.png', mimeType: 'image/png', buffer: await picture.body() })
-  await expect(qr.locator('.van-notice-bar')).toContainText(/\d+\.png/)
+  await expect(qr.locator('.van-notice-bar')).toContainText('login-organ.png')
 
   await expect(qr.getByPlaceholder('输入验证码')).toHaveValue('aaaa')
   await qr.getByPlaceholder('输入验证码').fill(await readCaptcha(page))

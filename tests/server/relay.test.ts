@@ -29,6 +29,10 @@ function farApp(hits: Map<string, number>): Hono {
     const file = form.get('photo')
     return c.text(JSON.stringify({ fields: Object.fromEntries([...form.entries()].filter(([, v]) => typeof v === 'string')), file: file instanceof Blob ? [...new Uint8Array(await file.arrayBuffer())] : null }))
   })
+  app.post('/api/named', async (c) => {
+    const file = (await c.req.formData()).get('pic')
+    return c.text(JSON.stringify(file instanceof File ? { name: file.name, type: file.type, bytes: [...new Uint8Array(await file.arrayBuffer())] } : null))
+  })
   app.get('/api/missing', (c) => c.json({ error: '没有' }, 404))
   app.get('/api/picture', (c) => {
     c.header('Set-Cookie', 'A=1; Path=/')
@@ -208,6 +212,18 @@ describe('relay downloads', () => {
     expect(file?.type).toBe('image/png')
     expect(new Uint8Array(await file!.arrayBuffer())).toEqual(PICTURE)
   })
+
+  it.each(['login-organ.png', '登录 二维码 (1).png', '100% 完成.png', 'a%2Fb.png', '..', '../x.png', 'a\\b.png', 'say "hi".png'])(
+    'uploads a picked file of the browser build under its own name %j, with its bytes and type',
+    async (name) => {
+      const files = new LocalFiles()
+      const path = files.pickedPath('_doc/uploads', name, 'png')
+      files.put(path, new Blob([PICTURE], { type: 'image/png' }))
+      const [error, response] = await new WebNet(files, servers.origin + '/relay').upload({ url: far.origin + '/api/named', filePath: path, name: 'pic' })
+      expect(error).toBeNull()
+      expect(JSON.parse(String(response!.data))).toEqual({ name: name.replace('/', '／'), type: 'image/png', bytes: [...PICTURE] })
+    },
+  )
 
   it('gives the browser build the relay’s failure of a download as its error', async () => {
     const files = new LocalFiles()

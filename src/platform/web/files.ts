@@ -1,6 +1,7 @@
 /**
  * Local files of the browser build: paths such as "_doc/uploads/3.jpg" name in-memory blobs. A file
  * a page made is that page's: it goes, with its address, when the page leaves the stack.
+ * A picked file keeps its own name, in a folder of its own: "_doc/uploads/4/二维码 1.png".
  */
 export class LocalFiles {
   private readonly blobs = new Map<string, Blob>()
@@ -14,6 +15,16 @@ export class LocalFiles {
   /** A new path under `folder`, keeping the extension. */
   newPath(folder: string, extension: string): string {
     return `${folder}/${++this.counter}.${extension.replace(/^\./, '') || 'bin'}`
+  }
+
+  /**
+   * A new path under `folder` ending in the picked file's own `name`, as a phone's picker answers:
+   * pages show the part after the last "/" and uploads send it. The one character that cannot stay
+   * in a path's last part, "/", becomes "／"; a file without a name gets "file" and `extension`.
+   */
+  pickedPath(folder: string, name: string, extension: string): string {
+    const own = name.replace(/\//g, '／') || `file.${extension.replace(/^\./, '') || 'bin'}`
+    return `${folder}/${++this.counter}/${own}`
   }
 
   /** Keeps `blob` at `path`; with an `owner`, only as long as that page stays. */

@@ -43,7 +43,7 @@ export class WebMedia implements PlatformMedia, PageScoped<PlatformMedia> {
         const picked = [...(input.files ?? [])].slice(0, options.count ?? 1)
         if (!picked.length) return finish({ ok: false, errMsg: 'chooseImage:fail cancel', code: 0 })
         const paths = picked.map((file) => {
-          const path = this.files.newPath('_doc/uploads', extensionOfName(file.name) || extensionOfType(file.type))
+          const path = this.files.pickedPath('_doc/uploads', file.name, extensionOfName(file.name) || extensionOfType(file.type))
           this.files.put(path, file, this.owner)
           return path
         })
@@ -72,7 +72,8 @@ export class WebMedia implements PlatformMedia, PageScoped<PlatformMedia> {
       if (!context) return { ok: false, errMsg: 'compressImage:fail no canvas' }
       context.drawImage(bitmap, 0, 0, canvas.width, canvas.height)
       bitmap.close()
-      const jpeg = /\.jpe?g$/i.test(request.dst)
+      // a picked name may have no extension: the copy is then of the kind its source's type names
+      const jpeg = /\.jpe?g$/i.test(request.dst) || (!extensionOfName(request.dst) && extensionOfType(source.type) === 'jpg')
       const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, jpeg ? 'image/jpeg' : 'image/png', jpeg ? 0.8 : undefined))
       if (!blob) return { ok: false, errMsg: 'compressImage:fail' }
       this.files.put(request.dst, blob, this.owner)
