@@ -111,3 +111,53 @@ test('accents that name no colour of their own are the app red, never Vant blue'
   expect(await vantBlue(page)).toEqual([])
   await page.screenshot({ path: '/tmp/look/puzzle.png' })
 })
+
+interface LaunchFrame {
+  tiles: boolean
+  launch: boolean
+  consent: boolean
+  chooser: boolean
+}
+
+/** Logs from the first frame on what each frame shows: the home tiles, and which cover is up. */
+async function recordFrames(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const frames: LaunchFrame[] = []
+    ;(window as unknown as { __frames: LaunchFrame[] }).__frames = frames
+    const up = (selector: string) => [...document.querySelectorAll(selector)].some((el) => el.checkVisibility({ opacityProperty: true }))
+    const sample = () => {
+      frames.push({ tiles: up('.tile'), launch: up('.launch'), consent: up('.van-dialog.consent'), chooser: up('[data-testid=area-chooser]') })
+      requestAnimationFrame(sample)
+    }
+    requestAnimationFrame(sample)
+  })
+}
+
+const bareHome = (page: Page) =>
+  page.evaluate(() => {
+    const frames = (window as unknown as { __frames: LaunchFrame[] }).__frames
+    return { count: frames.length, bare: frames.flatMap((f, i) => (f.tiles && !f.launch && !f.consent && !f.chooser ? [i] : [])) }
+  })
+
+test.describe('a first launch never shows the bare home page before asking', () => {
+  test('on Android: the consent dialog, then the area chooser', async ({ page }) => {
+    await recordFrames(page)
+    await openApp(page, { consented: false })
+    await page.locator('.van-dialog.consent').getByRole('button', { name: '同意', exact: true }).click()
+    await expect(page.getByTestId('area-chooser').getByText('浙江', { exact: true })).toBeVisible()
+    await page.waitForTimeout(300)
+    const { count, bare } = await bareHome(page)
+    expect(count).toBeGreaterThan(10)
+    expect(bare).toEqual([])
+  })
+
+  test('on iOS: the area chooser at once', async ({ page }) => {
+    await recordFrames(page)
+    await openApp(page, { search: '?platform=ios&os=13.0' })
+    await expect(page.getByTestId('area-chooser').getByText('浙江', { exact: true })).toBeVisible()
+    await page.waitForTimeout(300)
+    const { count, bare } = await bareHome(page)
+    expect(count).toBeGreaterThan(10)
+    expect(bare).toEqual([])
+  })
+})
