@@ -30,7 +30,8 @@ export function createFileSelectPlugin(platform: Platform): PluginStandIn<typeof
       input.addEventListener('change', () => {
         const file = input.files?.[0]
         if (!file) return finish({ status: NOT_PICKED, errMsg: '用户取消' })
-        const path = files.newPath('_doc/uploads', extensionOfName(file.name))
+        // the file's own name ends its path, as a picture's does, so an upload sends that name
+        const path = files.pickedPath('_doc/uploads', file.name, extensionOfName(file.name))
         files.put(path, file)
         finish({ status: PICKED, url: path, lastName: file.name })
       })

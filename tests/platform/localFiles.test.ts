@@ -4,6 +4,8 @@ import { Popups } from '../../src/platform/popups'
 import { LocalFiles } from '../../src/platform/web/files'
 import { WebMedia } from '../../src/platform/web/media'
 import { shrunkPath } from '../../src/shapes/shrink'
+import { createFileSelectPlugin } from '../../src/plugins/fileSelect'
+import type { Platform } from '../../src/platform/types'
 
 afterEach(() => {
   vi.restoreAllMocks()
@@ -93,5 +95,22 @@ describe('picked files of the browser build', () => {
     const result = await media.compressImage({ src: path, dst: shrunkPath(path), width: '50%', height: '50%' })
     expect(result).toMatchObject({ ok: true, path: shrunkPath(path) })
     expect(files.get(shrunkPath(path))?.type).toBe(copyType)
+  })
+})
+
+describe('the iOS document picker of the browser build', () => {
+  it('keeps a picked file under its own name, in a folder of its own, and answers that name', async () => {
+    const files = new LocalFiles()
+    const picker = createFileSelectPlugin({ files } as unknown as Platform)
+    const pickOne = (name: string) => {
+      willPick(picture(name))
+      return new Promise<Record<string, unknown>>((resolve) => picker.show({}, resolve))
+    }
+    const first = await pickOne('login-organ.png')
+    const second = await pickOne('login-organ.png')
+    expect(first).toMatchObject({ status: 200, lastName: 'login-organ.png' })
+    expect(shownName(String(first.url))).toBe('login-organ.png')
+    expect(first.url).not.toBe(second.url)
+    expect(files.get(String(first.url))?.size).toBe(3)
   })
 })
