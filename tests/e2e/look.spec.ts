@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { forceAnswer, openApp, openRoute, signInByTestDoor, topPage } from './app'
+import { forceAnswer, modal, openApp, openRoute, signInByTestDoor, topPage } from './app'
 
 const RETURNING = { notFirstLaunch: true, selectedArea: '33', selectedAreaName: '浙江', selectedAreaAbbr: '浙' }
 
@@ -19,7 +19,7 @@ test('a long unbroken text wraps inside its multi-line field, beside its label',
     // wrapped, not cut off: the field is as tall as its lines
     expect(box!.height).toBeGreaterThan(3 * 20)
   }
-  await page.screenshot({ path: '/tmp/look/wrap.png' })
+  await page.screenshot({ path: test.info().outputPath('wrap.png') })
 })
 
 test('a toast keeps its text until it has faded out', async ({ page }) => {
@@ -52,21 +52,19 @@ test('a toast keeps its text until it has faded out', async ({ page }) => {
 })
 
 const RED = 'rgb(210, 34, 34)'
-const VANT_BLUE = 'rgb(25, 137, 250)'
-
-/** Every visible element on screen whose text, ground or border is Vant's blue. */
+/** Every visible element on screen whose text, ground or border is Vant's blue (#1989fa), or a tint of it. */
 function vantBlue(page: Page): Promise<string[]> {
-  return page.evaluate((blue) => {
+  return page.evaluate(() => {
     const found: string[] = []
     for (const el of document.querySelectorAll<HTMLElement>('body *')) {
       if (!el.checkVisibility()) continue
       const style = getComputedStyle(el)
       for (const property of ['color', 'backgroundColor', 'borderTopColor', 'borderLeftColor'] as const) {
-        if (style[property].startsWith(blue.slice(0, -1))) found.push(`${el.className} ${property}`)
+        if (/^rgba?\(25, 137, 250\b/.test(style[property])) found.push(`${el.className} ${property}`)
       }
     }
     return found
-  }, VANT_BLUE)
+  })
 }
 
 const colorOf = (locator: Locator, property: 'color' | 'backgroundColor' = 'color') =>
@@ -89,11 +87,14 @@ test('accents that name no colour of their own are the app red, never Vant blue'
   await expect(confirm).toHaveText('确认')
   expect(await colorOf(confirm)).toBe(RED)
   expect(await vantBlue(page)).toEqual([])
-  await page.screenshot({ path: '/tmp/look/picker.png' })
   await confirm.click()
   await expect(confirm).toHaveCount(0)
 
-  // a modal of Vant's own colours: its confirm follows the theme too
+  // Vant's own colour of a dialog's confirm follows the theme too, once the dialogs are here
+  await page.evaluate(() => void window.__app!.ui.modal({ content: '您确定么？' }))
+  await expect(modal(page)).toContainText('您确定么？')
+  expect(await vantBlue(page)).toEqual([])
+  await modal(page).getByText('取消').click()
   const themed = await page.evaluate(() =>
     ['--van-primary-color', '--van-dialog-confirm-button-text-color', '--van-picker-confirm-action-color'].map((name) =>
       getComputedStyle(document.documentElement).getPropertyValue(name).trim().toLowerCase(),
@@ -109,7 +110,7 @@ test('accents that name no colour of their own are the app red, never Vant blue'
   await expect(handle).toBeVisible()
   expect(await colorOf(handle, 'backgroundColor')).toBe(RED)
   expect(await vantBlue(page)).toEqual([])
-  await page.screenshot({ path: '/tmp/look/puzzle.png' })
+  await page.screenshot({ path: test.info().outputPath('puzzle.png') })
 })
 
 interface LaunchFrame {
