@@ -161,6 +161,11 @@ describe('errorCheck', () => {
     ['code "0"', { body: { code: '0', msg: '参数错误' } }, '参数错误'],
     ['an unknown code', { body: { code: 1001, msg: '案件不存在' } }, '案件不存在'],
     ['the sign-in message in JSON', { body: { code: '1002', msg: LOGIN_MISSING } }, LOGIN_MISSING],
+    // never an empty modal
+    ['a failure code without msg', { body: { code: '1001' } }, LOAD_FAILED],
+    ['a failure code with an empty msg', { body: { code: '1001', msg: '' } }, LOAD_FAILED],
+    ['a failure code with a null msg', { body: { code: 1001, msg: null } }, LOAD_FAILED],
+    ['a failure code whose msg is no text', { body: { code: '0', msg: { text: 'x' } } }, LOAD_FAILED],
   ])('shows the failure modal for %s and stays', async (_name, reply, message) => {
     const { app, shared } = await startedApp(servers)
     await app.nav.open('/pages/main/notice')
@@ -169,22 +174,6 @@ describe('errorCheck', () => {
     expect(shared.$http.errorCheck(error, response)).toBe(false)
     await app.settle()
     expect(app.ui.modals).toEqual([failureModal(message)])
-    expect(app.nav.routes()).toEqual(['pages/main/bussiness', 'pages/main/notice'])
-  })
-
-  it.each<[string, ForcedAnswer]>([
-    ['no msg', { body: { code: '1001' } }],
-    ['an empty msg', { body: { code: '1001', msg: '' } }],
-    ['a null msg', { body: { code: 1001, msg: null } }],
-    ['a msg that is no text', { body: { code: '0', msg: { text: 'x' } } }],
-  ])('shows "加载失败" in the failure modal for a failure code with %s, never an empty modal', async (_name, reply) => {
-    const { app, shared } = await startedApp(servers)
-    await app.nav.open('/pages/main/notice')
-    answer(reply)
-    const [error, response] = (await shared.$http.post(LIST, {}))!
-    expect(shared.$http.errorCheck(error, response)).toBe(false)
-    await app.settle()
-    expect(app.ui.modals).toEqual([failureModal(LOAD_FAILED)])
     expect(app.nav.routes()).toEqual(['pages/main/bussiness', 'pages/main/notice'])
   })
 
