@@ -12,6 +12,8 @@ test('an annual report book is checked, saved and read back from the business pa
   await topPage(page).getByText('事业单位法人年度报告书').click()
   await expect(topPage(page).locator('.bar-title')).toHaveText('年度报告')
   await expect(topPage(page).getByText('不可更改内容', { exact: true })).toBeVisible()
+  // a link whose colour no text names takes the app's red
+  await expect(topPage(page).getByText('不可更改内容', { exact: true })).toHaveCSS('color', 'rgb(210, 34, 34)')
 
   await type(page, '年初数:', '-5')
   await topPage(page).getByText('暂存', { exact: true }).click()

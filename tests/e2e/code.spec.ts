@@ -76,6 +76,7 @@ test('an organ signed in by its QR picture changes its code record and reaches t
   // the optional fields hand the chosen grade back
   // the links wait out the second of the last accepted tap
   await page.waitForTimeout(1000)
+  await expect(record.getByText('更多选填')).toHaveCSS('color', 'rgb(210, 34, 34)')
   await record.getByText('更多选填').click()
   const more = topPage(page)
   await expect(more).toHaveAttribute('data-route', 'pages/code/moreInput')

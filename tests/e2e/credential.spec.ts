@@ -41,6 +41,7 @@ test('the guide asks for area "10", shows a chosen area and opens its signed sam
   await expect(materials.nth(0)).toContainText('材料来源：现场打印')
   await expect(materials.nth(1)).toContainText('介质要求：结果文书类（纸质）')
   await expect(materials.nth(1).getByText('表样下载')).toHaveCount(0)
+  await expect(materials.nth(0).getByText('表样下载')).toHaveCSS('color', 'rgb(210, 34, 34)')
   await page.screenshot({ path: test.info().outputPath('guide.png') })
 
   // the browser window that opens downloads the form: catch its request

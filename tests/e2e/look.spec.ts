@@ -94,6 +94,8 @@ test('accents that name no colour of their own are the app red, never Vant blue'
   await page.evaluate(() => void window.__app!.ui.modal({ content: '您确定么？' }))
   await expect(modal(page)).toContainText('您确定么？')
   expect(await vantBlue(page)).toEqual([])
+  // a modal that names no colour for its "确定"
+  expect(await colorOf(modal(page).locator('.van-dialog__confirm'))).toBe(RED)
   await modal(page).getByText('取消').click()
   const themed = await page.evaluate(() =>
     ['--van-primary-color', '--van-dialog-confirm-button-text-color', '--van-picker-confirm-action-color'].map((name) =>

@@ -44,7 +44,8 @@ export interface UiState {
 export const MODAL_DEFAULTS = {
   confirmText: '确定',
   cancelText: '取消',
-  confirmColor: '#007AFF',
+  // "": the theme's accent, the app's red
+  confirmColor: '',
   cancelColor: '#000000',
 } as const
 
