@@ -8,6 +8,7 @@ import { drawLoginPictures, sha256Of, type LoginPicture } from '../fixtures/logi
 import { registerRules } from '../../src/shapes/accountRules'
 import { firstFailure } from '../../src/shapes/checks'
 import type { RegApp } from './index'
+import { randomInt } from 'node:crypto'
 import { sendSms } from '../standIn'
 import { fail, formBody, jsonBody, missing, ok, type RegContext } from './envelope'
 import { signIn, slice, type Account, type DemoUnit, type RegistrationState, type Session, type SignedIn } from './state'
@@ -100,7 +101,9 @@ export function accountRoutes(app: RegApp, state: RegistrationState): void {
     if (!captchaPasses(c.get('session'), body.validateCode)) return fail(c, '验证码错误')
     const account = state.accounts.get(text(body.userName))
     if (!account || account.phone !== text(body.mobile)) return fail(c, '用户名与手机号不匹配')
-    sendSms(account.phone, `您的登录密码为${account.password}，请妥善保管。`)
+    // the account's own password never leaves the server: a new one replaces it, and only that one is sent
+    account.password = temporaryPassword()
+    sendSms(account.phone, `您的新登录密码为${account.password}，请妥善保管。`)
     return ok(c, '', '密码已通过短信发送')
   })
 
@@ -128,4 +131,20 @@ export function accountRoutes(app: RegApp, state: RegistrationState): void {
     }
     return ok(c, '', '修改成功')
   })
+}
+
+const LOWER = 'abcdefghijkmnpqrstuvwxyz'
+const UPPER = 'ABCDEFGHJKLMNPQRSTUVWXYZ'
+const DIGITS = '23456789'
+
+/** Ten letters and digits, with an upper-case letter, a lower-case letter and a digit, as the registration asks. */
+export function temporaryPassword(): string {
+  const pick = (from: string) => from[randomInt(from.length)]
+  const all = LOWER + UPPER + DIGITS
+  const chars = [pick(UPPER), pick(LOWER), pick(DIGITS), ...Array.from({ length: 7 }, () => pick(all))]
+  for (let i = chars.length - 1; i > 0; i--) {
+    const j = randomInt(i + 1)
+    ;[chars[i], chars[j]] = [chars[j], chars[i]]
+  }
+  return chars.join('')
 }

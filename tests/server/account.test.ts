@@ -3,6 +3,7 @@ import { readSettings } from '../../src/app/settings'
 import { registrationApp, type RegApp } from '../../server/registration'
 import { createState, type RegistrationState } from '../../server/registration/state'
 import { serverEnv } from '../../server/settings'
+import { isStrongPassword } from '../../src/shapes/accountRules'
 
 let state: RegistrationState
 let app: RegApp
@@ -36,9 +37,17 @@ async function retrieve(fields: { userName: string; mobile: string; validateCode
 }
 
 describe('/0/retrieve', () => {
-  it('sends the password by SMS to the account’s phone, which the terminal of the stand-ins shows', async () => {
+  it('sends a new password by SMS to the account’s phone, which the terminal of the stand-ins shows; the old one is never sent', async () => {
     expect(await retrieve({ userName: 'demo', mobile: '13800000001' })).toMatchObject({ code: '1000' })
-    expect(smsLines()).toEqual(['[stand-in SMS] 13800000001: 您的登录密码为Demo@2026，请妥善保管。'])
+    const [line, ...more] = smsLines()
+    expect(more).toEqual([])
+    const sent = /^\[stand-in SMS\] 13800000001: 您的新登录密码为([A-Za-z0-9]+)，请妥善保管。$/.exec(line)?.[1] ?? ''
+    expect(sent).not.toBe('Demo@2026')
+    expect(line).not.toContain('Demo@2026')
+    // the new password is one the registration itself would take, and it is now the account's
+    expect(sent).toMatch(/^[A-Za-z0-9]{6,12}$/)
+    expect(isStrongPassword(sent)).toBe(true)
+    expect(state.accounts.get('demo')?.password).toBe(sent)
   })
 
   it.each([
