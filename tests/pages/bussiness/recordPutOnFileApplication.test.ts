@@ -28,6 +28,14 @@ async function openBook(query?: unknown) {
 }
 
 /** Fills every field a submit checks with valid values. */
+/** What the reduced checks of "暂存" ask for, and no more. */
+function fillSaveChecks(data: InstitutionBookData) {
+  data.orgObj.orgNameList[0].name = '示例中心'
+  data.orgObj.personnelSize.info = '3'
+  data.orgObj.employeeNumber.info = '2'
+  data.postCode = '100000'
+}
+
 function complete(data: InstitutionBookData) {
   const org = data.orgObj
   org.orgNameList[0].name = '示例中心'
@@ -131,10 +139,7 @@ describe('institution book: checks', () => {
 describe('institution book: save and submit', () => {
   it('saves a bare book and sends the keys in order, with empty texts and zero choices', async () => {
     const { app, page } = await openBook()
-    page.data.orgObj.orgNameList[0].name = '示例中心'
-    page.data.orgObj.personnelSize.info = '3'
-    page.data.orgObj.employeeNumber.info = '2'
-    page.data.postCode = '100000'
+    fillSaveChecks(page.data)
     await page.save()
     await app.settle()
     const [body] = updates()
@@ -208,10 +213,7 @@ describe('institution book: save and submit', () => {
 
   it('saves over its defaults after a query that passes without "1000"', async () => {
     const { app, page } = await openBook({ msg: 'no code' })
-    page.data.orgObj.orgNameList[0].name = '示例中心'
-    page.data.orgObj.personnelSize.info = '3'
-    page.data.orgObj.employeeNumber.info = '2'
-    page.data.postCode = '100000'
+    fillSaveChecks(page.data)
     await page.save()
     await app.settle()
     expect(updates()).toEqual([
