@@ -168,33 +168,28 @@ export class PageVoice {
 
   private clock(clock: PlatformClock): PlatformClock {
     this.baseClock = clock
+    // a timer of the page is held until it has run (or for good, when it repeats) or is cleared
+    const start =
+      (schedule: (fn: () => void, ms: number) => number, held: Set<number>, once: boolean) =>
+      (fn: () => void, ms: number): number => {
+        if (this.gone) return 0
+        const id = schedule(() => {
+          if (once) held.delete(id)
+          if (!this.gone) fn()
+        }, ms)
+        held.add(id)
+        return id
+      }
+    const stop = (cancel: (id: number) => void, held: Set<number>) => (id: number) => {
+      held.delete(id)
+      cancel(id)
+    }
     return {
       now: () => clock.now(),
-      setTimeout: (fn, ms) => {
-        if (this.gone) return 0
-        const id = clock.setTimeout(() => {
-          this.timeouts.delete(id)
-          if (!this.gone) fn()
-        }, ms)
-        this.timeouts.add(id)
-        return id
-      },
-      clearTimeout: (id) => {
-        this.timeouts.delete(id)
-        clock.clearTimeout(id)
-      },
-      setInterval: (fn, ms) => {
-        if (this.gone) return 0
-        const id = clock.setInterval(() => {
-          if (!this.gone) fn()
-        }, ms)
-        this.intervals.add(id)
-        return id
-      },
-      clearInterval: (id) => {
-        this.intervals.delete(id)
-        clock.clearInterval(id)
-      },
+      setTimeout: start((fn, ms) => clock.setTimeout(fn, ms), this.timeouts, true),
+      clearTimeout: stop((id) => clock.clearTimeout(id), this.timeouts),
+      setInterval: start((fn, ms) => clock.setInterval(fn, ms), this.intervals, false),
+      clearInterval: stop((id) => clock.clearInterval(id), this.intervals),
     }
   }
 }

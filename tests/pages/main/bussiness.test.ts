@@ -44,6 +44,12 @@ function approveAs(app: MemoryPlatform, unit: string) {
   app.plugins.scripts.set('PH-Plugin', (_op, record) => ({ errorCode: 0, token: `PHT:${unit}:${String(record.QRcode)}` }))
 }
 
+/** A sign-in step that did nothing says why in one toast without icon, and shows no modal. */
+function expectRefused(app: MemoryPlatform, message: string) {
+  expect(app.ui.log.filter((r) => r.kind === 'toast')).toEqual([expect.objectContaining({ title: message, icon: 'none' })])
+  expect(app.ui.modals).toEqual([])
+}
+
 const pluginCalls = (app: MemoryPlatform) => app.plugins.calls.filter((c) => c.plugin === 'PH-Plugin').map((c) => c.record)
 const received = (path: string) => servers.registration.received.filter((r) => r.path === path).map((r) => r.body)
 
@@ -303,8 +309,7 @@ describe('home page: token sign-in', () => {
     servers.registration.forced.answerNext('/0/check', answer)
     await page.dengjiItemClick(1)
     await app.settle()
-    expect(app.ui.log.filter((r) => r.kind === 'toast')).toEqual([expect.objectContaining({ title: message, icon: 'none' })])
-    expect(app.ui.modals).toEqual([])
+    expectRefused(app, message)
     expect(app.plugins.calls).toEqual([])
     expect(app.pathsCalled().filter((path) => path.endsWith('/0/loginDzzz'))).toEqual([])
     expect(app.shared.User.token).toBeUndefined()
@@ -349,8 +354,7 @@ describe('home page: token sign-in', () => {
     servers.registration.forced.answerNext('/0/loginDzzz', answer)
     await page.dengjiItemClick(1)
     await app.settle()
-    expect(app.ui.log.filter((r) => r.kind === 'toast')).toEqual([expect.objectContaining({ title: message, icon: 'none' })])
-    expect(app.ui.modals).toEqual([])
+    expectRefused(app, message)
     expect(app.nav.routes()).toEqual([HOME])
     expect(app.shared.User).toMatchObject({ token: undefined, d: '', ds: '' })
     expect(app.ui.loadingShown).toBe(false)
