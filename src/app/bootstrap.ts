@@ -20,7 +20,7 @@ export function createShared(platform: Platform, settings: AppSettings): Shared 
   const $store: Shared['$store'] = { state: { uerInfo: {}, hasLogin: false }, login() {}, logout() {} }
   const $Check = createCheck(platform.ui)
   const $config = createConfig(settings)
-  const user = new User({ ui: platform.ui, nav: platform.nav, http: () => $http })
+  const user = new User()
   const $http: Http = new Http(platform, user, $config.webUrl, platform.system.appVersion())
   return { $store, $Check, $config, lib: {}, uri, $http, User: user, common: {}, settings }
 }

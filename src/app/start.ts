@@ -4,7 +4,7 @@
  * consent dialog, handed to a platform as one record. The browser start (src/main.ts) and the
  * tests' memory platform both run what this makes.
  */
-import type { Check } from '../common/check'
+import { createCheck, type Check } from '../common/check'
 import type { ServerConfig } from '../common/config'
 import type { Http } from '../common/request'
 import type { Shared } from '../common/shared'
@@ -49,8 +49,8 @@ export function composeApp(settings: AppSettings): WebApp<Shared> {
   }
 }
 
-/** A page's members: the shared objects, with the client bound to the page's own navigation and dialogs. */
+/** A page's members: the shared objects, with the client and the notice modal bound to the page's own navigation and dialogs. */
 function forPage(shared: Shared, platform: Platform) {
-  const { User, $Check, $config, uri, settings } = shared
-  return { $http: shared.$http.on(platform), User, $Check, $config, uri, settings }
+  const { User, $config, uri, settings } = shared
+  return { $http: shared.$http.on(platform), User, $Check: createCheck(platform.ui), $config, uri, settings }
 }

@@ -6,7 +6,7 @@
 export { Http, formFields, COOKIE_KEY, LOGIN_MISSING, ENTRY_PAGE, LOAD_FAILED } from './request'
 export type { ResponsePair, PostOptions, UploadOptions, HttpConfig } from './request'
 export { User, LOGIN_PROMISE_INSTITUTION, PLEDGE_TITLE, ESTABLISHMENT_PAGE, showLoginPledge } from './user'
-export type { UserState, LoginRequest, UserDeps } from './user'
+export type { UserState, LoginRequest, SigningInPage } from './user'
 export { $Check, createCheck } from './check'
 export type { Check } from './check'
 export { uri } from './uri'

@@ -67,13 +67,6 @@ export interface SigningInPage {
   $http: Http
 }
 
-export interface UserDeps {
-  ui: PlatformUi
-  nav: PlatformNav
-  /** the client, looked up when needed: it is made after the user it reads its token from */
-  http: () => Http
-}
-
 /** The six-point pledge of the password and QR-verification sign-ins. */
 export const LOGIN_PROMISE_INSTITUTION = [
   '1.严格遵守《中华人民共和国保守国家秘密法》《中华人民共和国网络安全法》《中华人民共和国政府信息公开条例》《互联网信息服务管理办法》等法律法规和网络安全保密相关政策规定；',
@@ -106,19 +99,16 @@ export class User implements UserState {
   y = ''
   r = ''
 
-  constructor(private readonly deps: UserDeps) {}
-
   /**
    * The password sign-in: posts `data` to `url`, keeps the reply's token, shows the pledge and answers
    * true at once; "同意" then replaces the page with the establishment business page.
    * A reply that passes `errorCheck` without being a signed-in reply (`readSignInReply`) is a failure:
    * what `readSignInReply` says of it shows, the token stays as it was and no pledge follows.
-   * `page`: the signing-in page's own dialogs, navigation and client.
+   * `page`: the signing-in page's own dialogs, navigation and client, so that nothing of it shows once
+   * the page has gone.
    */
-  async login({ url, data }: LoginRequest, page?: SigningInPage): Promise<boolean> {
-    const ui = page?.ui ?? this.deps.ui
-    const nav = page?.nav ?? this.deps.nav
-    const http = page?.$http ?? this.deps.http()
+  async login({ url, data }: LoginRequest, page: SigningInPage): Promise<boolean> {
+    const { ui, nav, $http: http } = page
     ui.loading('登录中...', true)
     let pair
     try {

@@ -42,7 +42,7 @@ export class NavStack<S = unknown> implements PlatformNav, VoiceHost {
   private readonly pending = new Map<Promise<unknown>, number | undefined>()
   /** the voices of the pages made and not yet let go */
   private readonly voices = new Map<number, PageVoice>()
-  /** modals and sheets of pages beneath, waiting for their page to come on top */
+  /** modals, sheets and navigation of pages beneath, waiting for their page to come on top */
   private readonly waitingForTop: { id: number; resolve: () => void }[] = []
   /** serialises navigations so that overlapping calls apply in order */
   private queue: Promise<unknown> = Promise.resolve()
@@ -97,10 +97,14 @@ export class NavStack<S = unknown> implements PlatformNav, VoiceHost {
    */
   forPage(id: number): PlatformNav {
     return {
-      open: (url, query) => this.open(url, query, id),
-      replace: (url, query) => this.replace(url, query, id),
-      back: (n) => this.back(n, id),
-      relaunch: () => this.relaunch(),
+      open: (url, query) => this.whenOnTop(id, () => this.open(url, query, id)),
+      replace: (url, query) => this.whenOnTop(id, () => this.replace(url, query, id)),
+      back: (n) => this.whenOnTop(id, () => this.back(n, id)),
+      relaunch: () =>
+        void this.whenOnTop(id, async () => {
+          if (this.presence(id) === 'top') this.relaunch()
+          return { ok: true }
+        }),
       setTitle: (title) => {
         if (this.top?.id === id) this.setTitle(title)
       },
@@ -108,6 +112,17 @@ export class NavStack<S = unknown> implements PlatformNav, VoiceHost {
       pageIds: () => this.pageIds(),
       preloadPage: (url) => this.preloadPage(url),
     }
+  }
+
+  /**
+   * A step a page asks for while another page lies over it waits for the page to come on top again,
+   * and is dropped (never settles) when the page leaves first: nothing of it moves the page the person
+   * is looking at. A step asked on top is queued at once and dropped when it runs if the page has been
+   * covered meanwhile, so a double tap that opens a page opens it once.
+   */
+  private whenOnTop(id: number, step: () => Promise<NavResult>): Promise<NavResult> {
+    if (this.presence(id) !== 'beneath') return step()
+    return this.onTop(id).then(step)
   }
 
   presence(id: number): Presence {
@@ -123,8 +138,17 @@ export class NavStack<S = unknown> implements PlatformNav, VoiceHost {
     return new Promise((resolve) => this.waitingForTop.push({ id, resolve }))
   }
 
-  /** Dialogs of pages beneath that wait for their page to come on top (the memory platform counts them as quiet). */
-  get waitingDialogs(): number {
+  async stepsDone(): Promise<void> {
+    // a turn first, so that what an answer does right away has asked its step
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    for (let queue = this.queue; ; queue = this.queue) {
+      await queue
+      if (queue === this.queue) return
+    }
+  }
+
+  /** Dialogs and steps of pages beneath that wait for their page to come on top (the memory platform counts them as quiet). */
+  get waitingForPage(): number {
     return this.waitingForTop.length
   }
 
@@ -287,6 +311,8 @@ export class NavStack<S = unknown> implements PlatformNav, VoiceHost {
       this.entries.pop()
       this.unload(below)
     } else if (below) {
+      // a mask of the page on top is that page's own
+      this.takeDownLoading(below.id)
       this.run(() => below.page.onHide(), below.id)
     }
     this.entries.push({ id, route, page, query: ownQuery, title: route.title ?? this.options.app.defaultTitle })
@@ -337,11 +363,15 @@ export class NavStack<S = unknown> implements PlatformNav, VoiceHost {
     }
   }
 
+  /** The indicator of page `id`, if it is up, goes down. */
+  private takeDownLoading(id: number): void {
+    if (this.loadingOwner !== id) return
+    this.loadingOwner = undefined
+    this.options.platform().ui.hideLoading()
+  }
+
   private unload(entry: StackEntry): void {
-    if (this.loadingOwner === entry.id) {
-      this.loadingOwner = undefined
-      this.options.platform().ui.hideLoading()
-    }
+    this.takeDownLoading(entry.id)
     this.run(() => entry.page.onUnload())
     this.release(entry.id)
     // its hooks wait for answers that will never come

@@ -3,8 +3,8 @@
  * A page's voice: what one page hears from outside and what it says to the person. A page that is
  * not shown has none. Once it has left the stack nothing of it is heard any more (a reply, a
  * transfer, a shrink, a plugin's answer, a timer) and it sends nothing; while another page lies over
- * it, its toasts are dropped, its indicator stays down, and its modals and sheets wait until it is
- * on top again. Pages need no checks of their own for a late answer: it simply never arrives.
+ * it, its toasts are dropped, its indicator stays down, and its modals, sheets and navigation wait
+ * until it is on top again. Pages need no checks of their own for a late answer: it simply never arrives.
  */
 import type {
   Platform,
@@ -23,6 +23,8 @@ export interface VoiceHost {
   presence(id: number): Presence
   /** resolves once the page is on top; never, when it leaves the stack first */
   onTop(id: number): Promise<void>
+  /** resolves once the steps asked so far (and those they set going at once) have run */
+  stepsDone(): Promise<void>
 }
 
 /** An answer that never comes: what waits on it stops there, and goes with the page. */
@@ -109,12 +111,20 @@ export class PageVoice {
    */
   private dialog<T>(show: () => Promise<T>): Promise<T> {
     const presence = this.presence
-    if (presence === 'gone' && !this.leftByOwnStep) return never()
+    // asked once gone: only what follows the page's own step is said
+    const afterOwnStep = presence === 'gone'
+    if (afterOwnStep && !this.leftByOwnStep) return never()
+    const behindAnother = this.openDialogs > 0
     let shown: Promise<T>
-    if (presence !== 'beneath' && this.openDialogs === 0) shown = show()
+    if (presence !== 'beneath' && !behindAnother) shown = show()
     else {
       shown = this.lastDialog.then(async () => {
-        if (this.presence !== 'gone') await this.host.onTop(this.id)
+        if (!afterOwnStep) {
+          // the answer before may have asked for a step: one that takes the page away takes this dialog too
+          if (behindAnother) await this.host.stepsDone()
+          if (this.gone) return never<T>()
+          await this.host.onTop(this.id)
+        }
         return show()
       })
     }

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { encryptLoginField } from '../../src/common/cipher'
 import type { Shared } from '../../src/common/shared'
-import { LOGIN_PROMISE_INSTITUTION, showLoginPledge } from '../../src/common/user'
+import { LOGIN_PROMISE_INSTITUTION, showLoginPledge, type SigningInPage } from '../../src/common/user'
+import type { Page } from '../../src/platform/page'
 import type { AppOnMemory as MemoryPlatform } from '../harness'
 import type { ModalResult } from '../../src/platform/types'
 import type { ForcedAnswer } from '../../server/standIn'
@@ -29,6 +30,13 @@ async function loginBody(shared: Shared, app: MemoryPlatform, user: string, pass
   return { userName: field(user), pass: field(password), validateCode: field(captcha ?? shown) }
 }
 
+/** The password sign-in page, on top, as a page signs in through its own parts. */
+async function signInPage(app: MemoryPlatform) {
+  await app.nav.open('/pages/login/login')
+  await app.settle()
+  return app.top<SigningInPage & Page<object>>()
+}
+
 /** Holds modals open until the test answers them. */
 function heldModals(app: MemoryPlatform) {
   const open: ((answer: ModalResult) => void)[] = []
@@ -42,13 +50,13 @@ function heldModals(app: MemoryPlatform) {
 describe('User.login', () => {
   it('keeps the token, answers true before "同意", and opens the establishment page on "同意"', async () => {
     const { app, shared } = await startedApp(servers)
-    await app.nav.open('/pages/login/login')
+    const page = await signInPage(app)
     const held = heldModals(app)
     Object.assign(shared.User, { d: 'D-QR', ds: '1' })
     const data = await loginBody(shared, app, 'demo', 'Demo@2026')
     app.ui.clear()
 
-    expect(await shared.User.login({ url: '/0/login', data })).toBe(true)
+    expect(await shared.User.login({ url: '/0/login', data }, page)).toBe(true)
     await app.settle()
     expect(servers.registration.tokens.get(shared.User.token ?? '')?.user).toBe('demo')
     expect(shared.User).toMatchObject({ d: 'D-QR', ds: '1' })
@@ -64,10 +72,11 @@ describe('User.login', () => {
 
   it('sends the login body as a call without sign-in, under the captcha cookie', async () => {
     const { app, shared } = await startedApp(servers)
+    const page = await signInPage(app)
     shared.User.token = 'T-earlier'
     const data = await loginBody(shared, app, 'demo', 'Demo@2026')
     const cookie = app.storage.get('cookie')
-    await shared.User.login({ url: '/0/login', data })
+    await shared.User.login({ url: '/0/login', data }, page)
     const call = app.requests.find((r) => r.url === servers.settings.webUrl + '/0/login')
     expect(call).toMatchObject({ body: data, headers: { Cookie: cookie } })
     expect(call?.headers).not.toHaveProperty('Authorization')
@@ -80,20 +89,23 @@ describe('User.login', () => {
     ['a wrong captcha', 'demo', 'Demo@2026', '0000', '验证码错误'],
   ])('answers false for %s, shows the server message and keeps the token', async (_name, user, password, captcha, message) => {
     const { app, shared } = await startedApp(servers)
+    const page = await signInPage(app)
     shared.User.token = 'T-kept'
     const data = await loginBody(shared, app, user, password, captcha)
     app.ui.clear()
-    expect(await shared.User.login({ url: '/0/login', data })).toBe(false)
+    expect(await shared.User.login({ url: '/0/login', data }, page)).toBe(false)
     await app.settle()
     expect(shared.User.token).toBe('T-kept')
     expect(app.ui.modals).toEqual([{ content: message, showCancel: false, confirmText: '确认', confirmColor: '#D22222' }])
-    expect(app.nav.routes()).toEqual(['pages/main/bussiness'])
+    expect(app.nav.routes()).toEqual(['pages/main/bussiness', 'pages/login/login'])
   })
 
   it('answers false after a transport failure, with the indicator hidden', async () => {
     const { app, shared } = await startedApp(servers)
+    const page = await signInPage(app)
+    app.ui.clear()
     servers.registration.forced.answerNext('/0/login', { raw: 'x', status: 502 })
-    expect(await shared.User.login({ url: '/0/login', data: {} })).toBe(false)
+    expect(await shared.User.login({ url: '/0/login', data: {} }, page)).toBe(false)
     expect(app.ui.log.map((r) => r.kind)).toEqual(['loading', 'hideLoading', 'toast'])
   })
 
@@ -107,15 +119,16 @@ describe('User.login', () => {
     ['1000 with an empty token', { body: { code: 1000, msg: '令牌缺失', result: { token: '' } } }, LOGIN_MISSING],
   ])('answers false for a passing reply without a token (%s): its message, no pledge, the token kept', async (_case, answer, message) => {
     const { app, shared } = await startedApp(servers)
+    const page = await signInPage(app)
     shared.User.token = 'T-kept'
     servers.registration.forced.answerNext('/0/login', answer)
     app.ui.clear()
-    expect(await shared.User.login({ url: '/0/login', data: {} })).toBe(false)
+    expect(await shared.User.login({ url: '/0/login', data: {} }, page)).toBe(false)
     await app.settle()
     expect(app.ui.log.filter((r) => r.kind === 'toast')).toEqual([expect.objectContaining({ title: message, icon: 'none' })])
     expect(app.ui.modals).toEqual([])
     expect(shared.User.token).toBe('T-kept')
-    expect(app.nav.routes()).toEqual(['pages/main/bussiness'])
+    expect(app.nav.routes()).toEqual(['pages/main/bussiness', 'pages/login/login'])
   })
 })
 

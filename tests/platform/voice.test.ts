@@ -65,6 +65,22 @@ class AskingPage extends Page<{ heard: string; answered: boolean }> {
     if (answer.confirm) await this.net.request({ url: 'http://far/delete' })
   }
 
+  /** Waits for a reply, then takes a step of its own. */
+  async go(step: Step): Promise<void> {
+    await this.wait('reply')
+    if (step === 'relaunch') this.nav.relaunch()
+    else if (step === 'back') await this.nav.back(1)
+    else await this.nav[step]('/pages/t/other')
+  }
+
+  /** A notice whose "确定" goes back, and another asked right behind it. */
+  twoNotices(): void {
+    void this.ui.modal({ content: '加载失败' }).then((answer) => {
+      if (answer.confirm) void this.nav.back(1)
+    })
+    void this.ui.modal({ content: '请求法人照片失败' })
+  }
+
   /** A save that goes back by itself and then says so. */
   async save(): Promise<void> {
     await this.wait('reply')
@@ -72,6 +88,8 @@ class AskingPage extends Page<{ heard: string; answered: boolean }> {
     this.ui.toast({ title: '保存成功', icon: 'success' })
   }
 }
+
+type Step = 'back' | 'open' | 'replace' | 'relaunch'
 
 class PlainPage extends Page {
   defaults() {
@@ -220,7 +238,7 @@ describe('a page beneath another shows nothing over it', () => {
     expect(page.data.heard).toBe(kind)
     expect(storage.get('heard')).toBe(kind)
     expect(ui.log.filter((record) => record.kind !== 'hideLoading')).toEqual([])
-    expect(nav.waitingDialogs).toBe(1)
+    expect(nav.waitingForPage).toBe(1)
     nav.userBack()
     await nav.idle()
     await turns()
@@ -237,7 +255,7 @@ describe('a page beneath another shows nothing over it', () => {
     await nav.idle()
     await turns()
     expect(ui.modals).toEqual([])
-    expect(nav.waitingDialogs).toBe(0)
+    expect(nav.waitingForPage).toBe(0)
     expect(page.data.answered).toBe(false)
     expect(paths.filter((url) => url.endsWith('/delete'))).toEqual([])
   })
@@ -248,6 +266,82 @@ describe('a page beneath another shows nothing over it', () => {
     await nav.open('/pages/t/other')
     nav.top!.page.ui.loading('提交中', true)
     await arrive()
+    expect(ui.loadingShown).toBe(true)
+  })
+})
+
+describe('a page beneath another keeps its own steps', () => {
+  it.each<[Step, string[]]>([
+    ['back', ['pages/t/home']],
+    ['open', ['pages/t/home', 'pages/t/ask', 'pages/t/other']],
+    ['replace', ['pages/t/home', 'pages/t/other']],
+    ['relaunch', ['pages/t/home']],
+  ])('a %s asked beneath moves nothing over it, then runs once the page is on top again', async (step, after) => {
+    const { nav, page, arrive } = await openAsking()
+    void page.go(step)
+    await nav.open('/pages/t/other')
+    const over = nav.top!.id
+    await arrive()
+    await nav.idle()
+    expect(nav.routes()).toEqual(['pages/t/home', 'pages/t/ask', 'pages/t/other'])
+    expect(nav.top!.id).toBe(over)
+    expect(nav.waitingForPage).toBe(1)
+    nav.userBack()
+    await nav.idle()
+    await turns()
+    await nav.idle()
+    expect(nav.routes()).toEqual(after)
+    expect(nav.waitingForPage).toBe(0)
+    // once: the person's next step is the only one
+    nav.userBack()
+    await nav.idle()
+    expect(nav.routes()).toEqual(after.length > 1 ? after.slice(0, -1) : after)
+  })
+
+  it('a step asked beneath is dropped when its page is taken away first', async () => {
+    const { nav, page, arrive } = await openAsking()
+    void page.go('open')
+    await nav.open('/pages/t/other')
+    await arrive()
+    await nav.back(2)
+    await nav.idle()
+    await turns()
+    expect(nav.routes()).toEqual(['pages/t/home'])
+    expect(nav.waitingForPage).toBe(0)
+  })
+
+  it('a double tap that opens a page opens it once: the second step finds the page covered and is dropped', async () => {
+    const { nav, page } = await openAsking()
+    void page.nav.open('/pages/t/other')
+    void page.nav.open('/pages/t/other')
+    await nav.idle()
+    expect(nav.routes()).toEqual(['pages/t/home', 'pages/t/ask', 'pages/t/other'])
+    nav.userBack()
+    await nav.idle()
+    await turns()
+    expect(nav.routes()).toEqual(['pages/t/home', 'pages/t/ask'])
+  })
+
+  it('a modal waiting behind one whose answer took the page away goes with the page', async () => {
+    const { nav, ui, page } = await openAsking()
+    ui.clear()
+    page.twoNotices()
+    await nav.idle()
+    await turns()
+    await nav.idle()
+    expect(nav.routes()).toEqual(['pages/t/home'])
+    expect(ui.modals.map((modal) => modal.content)).toEqual(['加载失败'])
+  })
+
+  it('its indicator goes down when another page opens over it', async () => {
+    const { nav, ui, page } = await openAsking()
+    page.ui.loading('正在获取机构信息...', false)
+    expect(ui.loadingShown).toBe(true)
+    await nav.open('/pages/t/other')
+    expect(ui.loadingShown).toBe(false)
+    // its own hiding later does not touch the indicator of the page on top
+    nav.top!.page.ui.loading('提交中', true)
+    page.ui.hideLoading()
     expect(ui.loadingShown).toBe(true)
   })
 })

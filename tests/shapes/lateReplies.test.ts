@@ -76,6 +76,28 @@ describe('a reply that comes after the user has left its page', () => {
   })
 })
 
+describe("a page's helpers act through its own parts", () => {
+  it('the notice modal of a page: held while the page is beneath, shown on its return, never once it has gone', async () => {
+    const app = await appOn(servers, '/pages/login/login')
+    const page = app.top<Login>()
+    await app.nav.open('/pages/user/register')
+    await app.settle()
+    app.ui.clear()
+    void page.$Check.showModalWithStr('请填写单位名称')
+    await app.settle()
+    expect(app.ui.modals).toEqual([])
+    app.nav.userBack()
+    await app.settle()
+    expect(app.ui.modals.map((modal) => modal.content)).toEqual(['请填写单位名称'])
+    app.nav.userBack()
+    await app.settle()
+    app.ui.clear()
+    void page.$Check.showModalWithStr('请填写单位名称')
+    await app.settle()
+    expect(app.ui.modals).toEqual([])
+  })
+})
+
 describe('what a page beneath asks waits for the user', () => {
   const REPORT = MEMBERS[0]
 

@@ -446,8 +446,11 @@ export class MemoryPlatform<S = unknown> implements Platform {
         continue
       }
       // a hook waiting on a held reply, or on its page's return to the top, stays pending: count turns instead of waiting for it
-      if (this.waitingOnHold > 0 || this.nav.waitingDialogs > 0) await new Promise((resolve) => setTimeout(resolve, 1))
-      else await this.nav.idle()
+      if (this.waitingOnHold > 0 || this.nav.waitingForPage > 0) {
+        // the steps asked meanwhile (a page that opens) still run to their end
+        await this.nav.stepsDone()
+        await new Promise((resolve) => setTimeout(resolve, 1))
+      } else await this.nav.idle()
       quiet++
     }
   }
