@@ -63,3 +63,17 @@ export function appOnMemory({ settings, ...options }: Omit<MemoryPlatformOptions
 
 /** The memory platform running this app. */
 export type AppOnMemory = MemoryPlatform<Shared>
+
+/**
+ * The app hears the stand-in's own replies on paths ending with `path` with `code` in place of
+ * theirs (`undefined`: without one), the rest of the body as it came.
+ */
+export function recodeReplies(app: AppOnMemory, path: string, code: unknown): void {
+  const request = app.net.request
+  app.net.request = async (options) => {
+    const [error, response] = await request(options)
+    if (!response || !options.url.endsWith(path)) return [error, response]
+    const { code: _own, ...body } = response.data as Record<string, unknown>
+    return [error, { ...response, data: code === undefined ? body : { ...body, code } }]
+  }
+}

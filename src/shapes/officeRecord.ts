@@ -86,7 +86,7 @@ const FILLED: readonly (readonly [keyof OfficeRecordData, string])[] = [
 ]
 
 export abstract class OfficeRecordPage<D extends OfficeRecordData> extends Page<D> {
-  /** Set once the record has answered "1000": a submit before that would send blanks under stale keys. */
+  /** Set once a passing answer has brought a record that names its case: a submit before that would send blanks under stale keys. */
   private readonly loaded = ref(false)
 
   /** Whether the submit button answers taps now. */
@@ -101,9 +101,8 @@ export abstract class OfficeRecordPage<D extends OfficeRecordData> extends Page<
     this.ui.hideLoading()
     const reply = this.passed(pair, true)
     if (!reply) return
-    if (!sameCode(reply.code, 1000)) return sayNotDone(this.ui, reply)
-    // a "1000" without its record (the empty text of a null included), or with keys that name no case:
-    // the keys in User stay those of the record last loaded
+    // whatever code let it pass, the answer is read for its record; one without it (the empty text of a
+    // null included), or with keys that name no case, leaves the keys in User those of the record last loaded
     if (!isRecord(reply.result) || !namesCase(reply.result)) return this.ui.toast({ title: LOAD_FAILED, icon: 'none' })
     this.fillData(reply.result)
     this.loaded.value = true

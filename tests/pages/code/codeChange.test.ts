@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type CodeChange from '../../../src/pages/code/codeChange'
 import type MoreInput from '../../../src/pages/code/moreInput'
-import { startServers, type Servers } from '../../harness'
+import { recodeReplies, startServers, type Servers } from '../../harness'
 import { openCodePage, received, type CodeCaseOptions } from './codeCase'
 
 const ROUTE = '/pages/code/codeChange'
@@ -59,7 +59,9 @@ describe('code record change page: load', () => {
   const record = (keys: Record<string, unknown>) => ({ ...keys, bList: [{ bDate: '2024-01-01', bState: '填报中' }], sydwName1: '他局', canDelete: true, canResubmit: true })
 
   it.each([
-    ['"1900" with its msg', { body: { code: '1900', msg: '有其他业务正在办理', result: { y: 'Y-OTHER', r: 'R-OTHER', d: 'D-OTHER' } } }, '有其他业务正在办理'],
+    ['"1900" with its msg and no record', { body: { code: '1900', msg: '有其他业务正在办理', result: null } }, '加载失败'],
+    ['"1900" with a record whose keys are empty', { body: { code: '1900', msg: '有其他业务正在办理', result: record({ y: '', r: '', d: '' }) } }, '加载失败'],
+    ['no code, with a record whose y alone is a text', { body: { result: record({ y: 'Y-OTHER', r: 7, d: null }) } }, '加载失败'],
     ['"1000" with a null result', { body: { code: '1000', msg: '操作成功', result: null } }, '加载失败'],
     ['"1000" with a list for its result', { body: { code: '1000', result: [{ y: 'Y-OTHER' }] } }, '加载失败'],
     ['a record whose keys are numbers', { body: { code: '1000', result: record({ y: 1001, r: 2, d: 3 }) } }, '加载失败'],
@@ -88,6 +90,28 @@ describe('code record change page: load', () => {
     await app.settle()
     expect(app.ui.modals).toEqual([{ content: '信息不可删除', showCancel: false, confirmText: '确认', confirmColor: '#D22222' }])
     expect(app.pathsCalled().filter((path) => /\/2\/(submit|delete)$/.test(path))).toEqual([])
+  })
+
+  it.each([
+    ['"1900"', '1900', { canDelete: true, canResubmit: true }],
+    ['the number 1900', 1900, { canDelete: false, canResubmit: true }],
+    ['no code', undefined, { canDelete: true, canResubmit: false }],
+    ['the empty code', '', { canDelete: false, canResubmit: false }],
+  ])('fills from a passing answer with %s and its record as from a "1000", silently, its flags as the record says', async (_name, code, flags) => {
+    const stored = { record: { sydwName2: '乙局', sydwLevel: 0, notes: '备注' }, flags }
+    const asStored = await open(stored)
+    const { app, page, found, unit } = await open({ ...stored, before: (app) => recodeReplies(app, '/2/query', code) })
+    expect(page.data).toEqual(asStored.page.data)
+    expect(page.data).toMatchObject({ name2: '乙局', nameNumber: 2, level: 0, remarks: '备注', ...flags })
+    expect(app.shared.User).toMatchObject({ y: found.y, r: found.r, d: unit.d })
+    expect(app.ui.log.filter((r) => r.kind !== 'loading' && r.kind !== 'hideLoading')).toEqual([])
+    app.ui.modalAnswers.push(false)
+    await page.deleteClick()
+    expect(app.ui.modals.map((m) => m.content)).toEqual([flags.canDelete ? '您将删除所有填写的内容和附件，您确定么？' : '信息不可删除'])
+    servers.registration.received.length = 0
+    await page.submit()
+    await app.settle()
+    expect(received(servers, '/2/submit').map((body) => body.y)).toEqual(flags.canResubmit ? [found.y] : [])
   })
 
   it('answers a delete tap before the record has loaded with "信息不可删除"', async () => {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type CodeReplace from '../../../src/pages/code/codeReplace'
-import { startServers, type Servers } from '../../harness'
+import { recodeReplies, startServers, type Servers } from '../../harness'
 import { openCodePage, received, type CodeCaseOptions } from './codeCase'
 
 const ROUTE = '/pages/code/codeReplace'
@@ -82,15 +82,18 @@ describe('code revoke, re-issue and replace page', () => {
     expect(received(servers, '/2/submit')).toEqual([])
   })
 
+  const other = { sydwName1: '他局', sydwLevel: 3, canDelete: true, canResubmit: true }
   it.each([
-    ['a null result', null],
-    ['a record whose keys are numbers', { y: 5001, r: 0, d: 7, sydwName1: '他局', sydwLevel: 3, canDelete: true, canResubmit: true }],
-  ])('fills nothing from a "1000" with %s: the keys in User stay, the delete picture says "信息不可删除"', async (_case, result) => {
+    ['a "1000" with a null result', { code: '1000', msg: '操作成功', result: null }],
+    ['a "1000" with a record whose keys are numbers', { code: '1000', msg: '操作成功', result: { y: 5001, r: 0, d: 7, ...other } }],
+    ['a "1900" without a record', { code: '1900', msg: '有其他业务正在办理' }],
+    ['an answer without code whose record has empty keys', { result: { y: '', r: '', d: '', ...other } }],
+  ])('fills nothing from %s: the keys in User stay, the delete picture says "信息不可删除"', async (_case, body) => {
     const earlier = { y: 'Y-EARLIER-CASE', r: 'R-EARLIER-CASE' }
     const { app, page } = await open('换领赋码', '5', {
       before: (app) => {
         Object.assign(app.shared.User, earlier)
-        servers.registration.forced.answerNext('/2/query', { body: { code: '1000', msg: '操作成功', result } })
+        servers.registration.forced.answerNext('/2/query', { body })
       },
     })
     expect(app.shared.User).toMatchObject(earlier)
@@ -101,6 +104,23 @@ describe('code revoke, re-issue and replace page', () => {
     await app.settle()
     expect(app.ui.modals.map((m) => m.content)).toEqual(['信息不可删除'])
     expect(app.pathsCalled().filter((path) => /\/2\/(submit|delete)$/.test(path))).toEqual([])
+  })
+
+  it.each([
+    ['撤销赋码', '2', '1900'],
+    ['补领赋码', '4', undefined],
+    ['换领赋码', '5', 1900],
+  ])('%s (ot %s) fills from a passing answer with code %j and its record as from a "1000", and deletes under its keys', async (title, ot, code) => {
+    const stored = { record: { sydwLevel: 3, notes: '备注' } }
+    const asStored = await open(title, ot, stored)
+    const { app, page, found } = await open(title, ot, { ...stored, before: (app) => recodeReplies(app, '/2/query', code) })
+    expect(page.data).toEqual(asStored.page.data)
+    expect(page.data).toMatchObject({ levelName: '副局级', remarks: '备注', canDelete: true, canResubmit: true })
+    expect(app.ui.log.filter((r) => r.kind !== 'loading' && r.kind !== 'hideLoading')).toEqual([])
+    servers.registration.received.length = 0
+    await page.deleteClick()
+    await app.settle()
+    expect(received(servers, '/2/delete')).toEqual([{ y: found.y, ot }])
   })
 
   it.each([
