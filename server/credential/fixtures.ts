@@ -1,8 +1,9 @@
 /**
  * @module
  * Demo data of the stand-in credential application server: the area trees and guides of every area
- * of the demo geography (a few written out by hand with the odd values the guide page must read),
- * and the organisations the lookup knows, which are the registration stand-in's demo units.
+ * of the demo geography (a few written out by hand, with the forms of values the guide page must read:
+ * codes as numbers and as texts, texts in place of codes, empty records, a sample key with signs), and
+ * the organisations the lookup knows, which are the registration stand-in's demo units.
  */
 import { DEMO_AREAS, placeName, type DemoArea } from '../fixtures/areas'
 import { DEMO_UNITS } from '../registration/state'
@@ -104,16 +105,24 @@ const HAND_MADE_GUIDES: Record<string, Guide> = {
     aplDoc2All: {},
     aplDoc3All: material('m-1100-3', '授权委托书', { necessity: '1', mediumReq: '1', exampleRes: '' }),
   }),
+  // the places a newcomer picks first read as real guides: every value shown as it comes is a text
   '1108': guide('海淀区机构编制委员会办公室', {
-    certType: 1,
+    certNum: '周一至周五 9:00-12:00，13:30-17:00（法定节假日除外）',
     certLimit: '即时办结',
-    description: '海淀区示例大街8号',
+    address: '010-12345',
+    description: '北京市海淀区政务服务中心二层 机构编制综合窗口',
+    aplDoc1All: material('m-1108-1', '电子证书申领表（海淀区）'),
+    aplDoc2All: material('m-1108-2', '法定代表人身份证复印件', { numReq: '复印件1份', necessity: 0, mediumReq: 1, exampleRes: null }),
+    aplDoc3All: material('m-1108-3', '经办人授权委托书', { source: 1 }),
   }),
   '3100': guide('上海市机构编制委员会办公室', {
     certType: '网上办理',
-    description: '上海市黄浦区示例路3号',
-    aplDoc1All: material('m-3100-1', '电子证书申领表（上海）', { source: '网上下载', necessity: 2, mediumReq: 3 }),
-    aplDoc5All: material('m-3100-5', '单位法人证书副本', { numReq: '复印件1份' }),
+    certNum: '全天可网上申请，工作日 9:00-17:00 审核',
+    certLimit: '3个工作日',
+    address: '021-12345',
+    description: '上海市政务服务中心 机构编制事项窗口（网上申请无需到场）',
+    aplDoc1All: material('m-3100-1', '电子证书申领表（上海）', { source: '网上下载' }),
+    aplDoc5All: material('m-3100-5', '单位法人证书副本', { numReq: '复印件1份', mediumReq: 1, exampleRes: null }),
   }),
 }
 

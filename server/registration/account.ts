@@ -11,7 +11,7 @@ import type { RegApp } from './index'
 import { randomInt } from 'node:crypto'
 import { sendSms } from '../standIn'
 import { fail, formBody, jsonBody, missing, ok, type RegContext } from './envelope'
-import { signIn, slice, type Account, type DemoUnit, type RegistrationState, type Session, type SignedIn } from './state'
+import { newKey, signIn, slice, type Account, type DemoUnit, type RegistrationState, type Session, type SignedIn } from './state'
 
 export const LOGIN_MISSING = '登录异常，请先登录'
 
@@ -89,7 +89,7 @@ export function accountRoutes(app: RegApp, state: RegistrationState): void {
     const refused = firstFailure(registerRules(fields))
     if (refused) return fail(c, refused)
     if (state.accounts.has(fields.username)) return fail(c, '用户名已存在')
-    const unit = state.units.find((u) => u.kind === 'institution') ?? state.units[0]
+    const unit = unitOfNewAccount(state, fields.username)
     const account: Account = { user: fields.username, password: fields.password, unit, phone: fields.phone, mail: fields.postNumber, adress: fields.address }
     state.accounts.set(account.user, account)
     accountSlice(state).realNames.set(account.user, fields.realName)
@@ -131,6 +131,17 @@ export function accountRoutes(app: RegApp, state: RegistrationState): void {
     }
     return ok(c, '', '修改成功')
   })
+}
+
+/**
+ * A new account registers an institution yet to be set up: a unit of its own, with no case and no
+ * code until its registration, so that nothing of the demo units reaches it and nothing it saves
+ * reaches them.
+ */
+function unitOfNewAccount(state: RegistrationState, user: string): DemoUnit {
+  const unit: DemoUnit = { d: newKey('D-'), name: `待设立单位（${user}）`, code: '', ds: '0', kind: 'institution' }
+  state.units.push(unit)
+  return unit
 }
 
 const LOWER = 'abcdefghijkmnpqrstuvwxyz'

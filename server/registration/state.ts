@@ -103,6 +103,7 @@ export interface RegistrationState {
   settings: AppSettings
   sessions: Map<string, Session>
   tokens: Map<string, SignedIn>
+  /** the demo units, then one per account made through the registration */
   units: DemoUnit[]
   accounts: Map<string, Account>
   /** cases by their key `y` */

@@ -1,6 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { AppOnMemory as MemoryPlatform } from '../../harness'
 import type Register from '../../../src/pages/user/register'
+import type Login from '../../../src/pages/login/login'
+import type RecordStart from '../../../src/pages/bussiness/recordStart'
+import { APPROVED, advance, demoCase } from '../../../server/registration/cases'
 import { startServers, type Servers } from '../../harness'
 import { appOn, captchaFetches, captchaOf, received } from '../login/fixtures'
 
@@ -52,6 +55,28 @@ describe('registration page', () => {
     expect(app.nav.routes()).toEqual(['pages/main/bussiness', 'pages/login/login'])
     expect(captchaFetches(app)).toBe(fetches + 1)
     expect(servers.registration.accounts.get('李四li4')).toMatchObject({ password: 'Lisi2026', phone: '13900000003' })
+  })
+
+  it('lets the new account sign in to an empty establishment case of its own, whatever the demo institution holds', async () => {
+    // the first demo institution's case has gone all the way: book and table sent, an upload, approved
+    const demo = demoCase(servers.registration, servers.registration.units[0], 0)
+    Object.assign(demo, { bookState: '已提交', tableState: '已提交', approved: true, canResubmit: false, canDelete: false })
+    Object.assign(demo.attachments[0], { aState: '已上传', files: [{ a: 'F1', ag: 'G1', num: '1', name: '批准文件.jpg', type: 'image/jpeg', bytes: new Uint8Array([1]) }] })
+    advance(demo, APPROVED)
+    const app = await open()
+    fill(app, 'zhou8')
+    await app.top<Register>().register()
+    await app.settle()
+    const login = app.top<Login>()
+    Object.assign(login.data, { userName: 'zhou8', pass: 'Lisi2026', validateCode: captchaOf(app, servers) })
+    await login.login()
+    await app.settle()
+    expect(app.nav.routes()).toEqual(['pages/main/bussiness', 'pages/bussiness/recordStart'])
+    const page = app.top<RecordStart>().data
+    expect(page).toMatchObject({ status: '填报中', canDelete: true, canResubmit: true })
+    expect(page.d).not.toBe(demo.d)
+    expect(page.chartList.map((row) => row.fileStatus)).toEqual(['未提交', '未提交'])
+    expect(page.chooseFileList.map((row) => row.chooseFileStatus)).toEqual(demo.attachments.map(() => '未提交'))
   })
 
   it('shows the server refusal of a taken name, keeps the fields and fetches a new captcha', async () => {

@@ -98,12 +98,31 @@ describe('application guide: a chosen area', () => {
     expect(sign).toBe(md5(`${code}|${ts}|${rnd}${servers.settings.tagGuide}`))
   })
 
-  it('shows a guide with no materials without cards', async () => {
+  it('shows a guide whose five materials are empty without cards', async () => {
+    const { aplDoc4All: _gone, ...guide } = { ...servers.credential.guides['1108'], aplDoc1All: null, aplDoc2All: {}, aplDoc3All: '', aplDoc5All: null }
+    servers.credential.forced.answerNext(CREDENTIAL_PATHS.guideDetail, envelope({ code: 200, data: guide, msg: '' }))
     const app = await open()
     const page = app.top<ApplicationGuide>()
     await page.onchange([{ name: '海淀区', code: 'a1108' }])
     expect(page.data.data.name).toBe('海淀区机构编制委员会办公室')
     expect(page.data.docs).toEqual([])
+  })
+
+  it.each([
+    ['北京市', '北京市本级'],
+    ['北京市', '海淀区'],
+    ['上海市', '上海市本级'],
+  ])('shows the stand-in guide of %s/%s as a guide: texts in every row, and its materials', async (area, place) => {
+    const app = await open()
+    const page = app.top<ApplicationGuide>()
+    const top = page.data.items.find((node) => node.name === area)!
+    await page.onchange([top, top.children!.find((node) => node.name === place)!])
+    const { data, docs } = page.data
+    const basic = [data.name, page.getHandleType(data.certType), data.certNum, data.certLimit, data.address, data.description]
+    const materials = docs.flatMap((doc) => [doc.name, page.getSource(doc.source), doc.numReq, page.getStamp(doc.necessity), page.getMedia(doc.mediumReq)])
+    expect(docs.length).toBeGreaterThan(0)
+    // a value shown as it comes must not be a bare code
+    for (const shown of [...basic, ...materials]) expect(shown).toMatch(/^(?!\d+$)\S/)
   })
 
   it('keeps only the latest choice when an earlier reply comes late', async () => {
