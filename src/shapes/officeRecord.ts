@@ -103,7 +103,11 @@ export abstract class OfficeRecordPage<D extends OfficeRecordData> extends Page<
     if (!reply) return
     // whatever code let it pass, the answer is read for its record; one without it (the empty text of a
     // null included), or with keys that name no case, leaves the keys in User those of the record last loaded
-    if (!isRecord(reply.result) || !namesCase(reply.result)) return this.ui.toast({ title: LOAD_FAILED, icon: 'none' })
+    if (!isRecord(reply.result) || !namesCase(reply.result)) {
+      // a "1000" without its record is broken; any other answer without one says what it says
+      if (sameCode(reply.code, 1000)) return this.ui.toast({ title: LOAD_FAILED, icon: 'none' })
+      return sayNotDone(this.ui, reply)
+    }
     this.fillData(reply.result)
     this.loaded.value = true
   }

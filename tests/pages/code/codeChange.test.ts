@@ -59,8 +59,8 @@ describe('code record change page: load', () => {
   const record = (keys: Record<string, unknown>) => ({ ...keys, bList: [{ bDate: '2024-01-01', bState: '填报中' }], sydwName1: '他局', canDelete: true, canResubmit: true })
 
   it.each([
-    ['"1900" with its msg and no record', { body: { code: '1900', msg: '有其他业务正在办理', result: null } }, '加载失败'],
-    ['"1900" with a record whose keys are empty', { body: { code: '1900', msg: '有其他业务正在办理', result: record({ y: '', r: '', d: '' }) } }, '加载失败'],
+    ['"1900" with its msg and no record', { body: { code: '1900', msg: '有其他业务正在办理', result: null } }, '有其他业务正在办理'],
+    ['"1900" with a record whose keys are empty', { body: { code: '1900', msg: '有其他业务正在办理', result: record({ y: '', r: '', d: '' }) } }, '有其他业务正在办理'],
     ['no code, with a record whose y alone is a text', { body: { result: record({ y: 'Y-OTHER', r: 7, d: null }) } }, '加载失败'],
     ['"1000" with a null result', { body: { code: '1000', msg: '操作成功', result: null } }, '加载失败'],
     ['"1000" with a list for its result', { body: { code: '1000', result: [{ y: 'Y-OTHER' }] } }, '加载失败'],

@@ -84,11 +84,11 @@ describe('code revoke, re-issue and replace page', () => {
 
   const other = { sydwName1: '他局', sydwLevel: 3, canDelete: true, canResubmit: true }
   it.each([
-    ['a "1000" with a null result', { code: '1000', msg: '操作成功', result: null }],
-    ['a "1000" with a record whose keys are numbers', { code: '1000', msg: '操作成功', result: { y: 5001, r: 0, d: 7, ...other } }],
-    ['a "1900" without a record', { code: '1900', msg: '有其他业务正在办理' }],
-    ['an answer without code whose record has empty keys', { result: { y: '', r: '', d: '', ...other } }],
-  ])('fills nothing from %s: the keys in User stay, the delete picture says "信息不可删除"', async (_case, body) => {
+    ['a "1000" with a null result', { code: '1000', msg: '操作成功', result: null }, '加载失败'],
+    ['a "1000" with a record whose keys are numbers', { code: '1000', msg: '操作成功', result: { y: 5001, r: 0, d: 7, ...other } }, '加载失败'],
+    ['a "1900" without a record', { code: '1900', msg: '有其他业务正在办理' }, '有其他业务正在办理'],
+    ['an answer without code whose record has empty keys', { result: { y: '', r: '', d: '', ...other } }, '加载失败'],
+  ])('fills nothing from %s: the keys in User stay, the delete picture says "信息不可删除"', async (_case, body, message) => {
     const earlier = { y: 'Y-EARLIER-CASE', r: 'R-EARLIER-CASE' }
     const { app, page } = await open('换领赋码', '5', {
       before: (app) => {
@@ -97,7 +97,7 @@ describe('code revoke, re-issue and replace page', () => {
       },
     })
     expect(app.shared.User).toMatchObject(earlier)
-    expect(app.ui.toasts).toEqual(['加载失败'])
+    expect(app.ui.toasts).toEqual([message])
     expect(page.data).toMatchObject({ levelName: '未定', canDelete: false, canResubmit: false })
     await page.submit()
     await page.deleteClick()
