@@ -9,7 +9,7 @@ import type { Query } from '../platform/types'
 import { recordOf, sameCode, textOf } from '../common/reply'
 import { BookFormPage, type BookAction, type BookFormData, type PassedReply } from './bookForm'
 import { showNotice } from './checks'
-import { openOptionalFields, OptionalFieldsPage, queryText } from './optionalFields'
+import { OptionalFieldsPage, queryText } from './optionalFields'
 import { pickerRange, pickerStart } from './pickerDates'
 
 export interface OpinionDate {
@@ -60,20 +60,22 @@ export abstract class OpinionBookPage<D extends OpinionBookData> extends BookFor
     return this.getInfo()
   }
 
-  async getInfo(): Promise<void> {
-    const pair = await this.$http.post(this.book().queryPath, { y: this.data.y, r: this.data.r }, { checkToken: true })
-    if (!pair) return
-    const [error, response] = pair
-    // a failed query leaves the page open over its defaults
-    if (!this.$http.errorCheck(error, response, false)) return
-    const body = recordOf(response?.data)
-    if (sameCode(body.code, 1000)) {
-      this.fillData(recordOf(body.result))
-      this.markLoaded()
-      return
-    }
-    await showNotice(this.ui, textOf(body.msg))
-    await this.nav.back(1)
+  getInfo(): Promise<void> {
+    return this.query(async () => {
+      const pair = await this.$http.post(this.book().queryPath, { y: this.data.y, r: this.data.r }, { checkToken: true })
+      if (!pair) return
+      const [error, response] = pair
+      // a failed query leaves the page open over its defaults
+      if (!this.$http.errorCheck(error, response, false)) return
+      const body = recordOf(response?.data)
+      if (sameCode(body.code, 1000)) {
+        this.fillData(recordOf(body.result))
+        this.markLoaded()
+        return
+      }
+      await showNotice(this.ui, textOf(body.msg))
+      await this.nav.back(1)
+    })
   }
 
   pickerDate(shown: string): string {
@@ -85,7 +87,7 @@ export abstract class OpinionBookPage<D extends OpinionBookData> extends BookFor
   }
 
   moreInfoClick() {
-    return openOptionalFields<Record<string, unknown>>((take) => this.expectResult(take), this.nav, this.book().sideRoute, this.sideValues(), (result) => this.takeSide(result))
+    return this.openSide(this.book().sideRoute, () => this.sideValues(), (result) => this.takeSide(result))
   }
 
   protected override successToast(): undefined {
