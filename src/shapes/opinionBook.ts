@@ -1,14 +1,14 @@
 /**
  * @module
  * The short books of cancellation and certificate replacement: loaded once without an indicator,
- * a query that passes without "1000" shows its message and goes back, an update goes out without
- * an indicator and goes back on "1000" without a toast, and says nothing otherwise. Their side pages
- * carry values as query texts and hand every one of them back.
+ * a query that passes without "1000" shows its message (else "加载失败") and goes back, an update
+ * goes out without an indicator and goes back on "1000" without a toast, and says nothing
+ * otherwise. Their side pages carry values as query texts and hand every one of them back.
  */
 import type { Query } from '../platform/types'
-import { recordOf, sameCode, textOf } from '../common/reply'
+import { recordOf, sameCode } from '../common/reply'
 import { BookFormPage, type BookAction, type BookFormData, type PassedReply } from './bookForm'
-import { showNotice } from './checks'
+import { notDoneText, showNotice } from './checks'
 import { OptionalFieldsPage, queryText } from './optionalFields'
 import { pickerRange, pickerStart } from './pickerDates'
 
@@ -73,7 +73,7 @@ export abstract class OpinionBookPage<D extends OpinionBookData> extends BookFor
         this.markLoaded()
         return
       }
-      await showNotice(this.ui, textOf(body.msg))
+      await showNotice(this.ui, notDoneText(body))
       await this.nav.back(1)
     })
   }
