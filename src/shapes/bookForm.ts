@@ -2,12 +2,14 @@
  * @module
  * The form pages' save and submit: "暂存" runs the reduced checks and sends `action` 1, "提交" runs
  * every check, asks the confidentiality question and sends `action` 0; both only while
- * `canResubmit` holds and the form has loaded. Success is code "1000" alone.
+ * `canResubmit` holds and the form has loaded. Success is code "1000" alone. Its optional-fields
+ * page opens only over a form whose query has answered.
  */
 import { ref } from 'vue'
 import { Page } from '../platform/page'
 import { flagOn, recordOf, replyRecord, sameCode } from '../common/reply'
 import { confirmNoSecrets, noticeChecks, sayNotDone, showNotice, type CheckRule } from './checks'
+import { openOptionalFields, type QueryValue } from './optionalFields'
 import type { ResponsePair, UploadOptions } from '../common/request'
 
 /** `action` of book and table updates. */
@@ -47,6 +49,10 @@ export abstract class BookFormPage<D extends BookFormData> extends Page<D> {
    * without one): saving over a form whose query failed would overwrite the stored one with blanks.
    */
   private readonly loaded = ref(false)
+  /** The form's query is out: a side page opened now would show, and hand back, the blanks. */
+  private querying = false
+  /** The side page asked for while the query was out; it opens once the query has filled the form. */
+  private sideAsked: (() => Promise<unknown>) | undefined
 
   /** The checks in order: the reduced list for a save, the full list for a submit. */
   protected abstract checks(mode: BookAction): Iterable<CheckRule>
@@ -82,16 +88,45 @@ export abstract class BookFormPage<D extends BookFormData> extends Page<D> {
    * any other passing reply leaves the defaults; either lets it send. A refused reply goes back on
    * its modal, a failed one leaves the form unsendable.
    */
-  protected async loadForm(path: string, body: Record<string, unknown>, masked = true): Promise<void> {
-    if (masked) this.ui.loading(LOADING_TEXT, true)
-    const pair = await this.$http.post(path, body, { checkToken: true })
-    if (!pair) return
-    if (masked) this.ui.hideLoading()
-    const [error, response] = pair
-    if (!this.$http.errorCheck(error, response, true)) return
-    const reply = recordOf(response?.data)
-    if (sameCode(reply.code, 1000)) this.fillData(recordOf(reply.result))
-    this.markLoaded()
+  protected loadForm(path: string, body: Record<string, unknown>, masked = true): Promise<void> {
+    return this.query(async () => {
+      if (masked) this.ui.loading(LOADING_TEXT, true)
+      const pair = await this.$http.post(path, body, { checkToken: true })
+      if (!pair) return
+      if (masked) this.ui.hideLoading()
+      const [error, response] = pair
+      if (!this.$http.errorCheck(error, response, true)) return
+      const reply = recordOf(response?.data)
+      if (sameCode(reply.code, 1000)) this.fillData(recordOf(reply.result))
+      this.markLoaded()
+    })
+  }
+
+  /**
+   * Runs the form's query. A side page asked for meanwhile opens once the query has let the form
+   * load; after a failed query it is dropped, as the person has been told of the failure.
+   */
+  protected async query(run: () => Promise<void>): Promise<void> {
+    this.querying = true
+    try {
+      await run()
+    } finally {
+      this.querying = false
+      const open = this.sideAsked
+      this.sideAsked = undefined
+      if (open && this.loaded.value) await open()
+    }
+  }
+
+  /**
+   * Opens the form's optional-fields page with `values()` as they stand when it opens, and `take`s
+   * its hand-back. Asked while the query is out, it waits for the query (a double tap opens once).
+   */
+  protected openSide<T = Record<string, unknown>>(route: string, values: () => Record<string, QueryValue>, take: (result: T) => void): Promise<unknown> {
+    const open = () => openOptionalFields<T>((handler) => this.expectResult(handler), this.nav, route, values(), take)
+    if (!this.querying) return open()
+    this.sideAsked = open
+    return Promise.resolve()
   }
 
   async save(): Promise<void> {

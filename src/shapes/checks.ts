@@ -47,5 +47,10 @@ export async function confirmNoSecrets(ui: PlatformUi): Promise<boolean> {
  * JSON) did nothing: its `msg` says why, else "加载失败". Never a success.
  */
 export function sayNotDone(ui: PlatformUi, reply: Record<string, unknown>): void {
-  ui.toast({ title: textOf(reply.msg) || LOAD_FAILED, icon: 'none' })
+  ui.toast({ title: notDoneText(reply), icon: 'none' })
+}
+
+/** Why a passing reply did nothing: its `msg` when that is a text, else "加载失败". */
+export function notDoneText(reply: Record<string, unknown>): string {
+  return textOf(reply.msg) || LOAD_FAILED
 }

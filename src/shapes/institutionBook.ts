@@ -10,7 +10,6 @@ import { $Check } from '../common/check'
 import { BookFormPage, SAVE, type BookAction, type PassedReply } from './bookForm'
 import type { CheckRule } from './checks'
 import { addRow, deleteRow, placeFilled, titledRows, type RowHead, type RowRules } from './rows'
-import { openOptionalFields } from './optionalFields'
 import { pickerRange, pickerStart } from './pickerDates'
 import type { ChoiceEvent, ChoiceField } from '../components/cell/types'
 
@@ -262,10 +261,13 @@ export abstract class InstitutionBookPage<D extends InstitutionBookData = Instit
 
   moreInfoClick() {
     const data: InstitutionBookData = this.data
-    const values: Record<string, string | unknown[]> = {}
-    for (const key of OPTIONAL_KEYS) values[key] = String(data[key])
-    values.branchList = data.branchList
-    return openOptionalFields<Record<string, unknown>>((take) => this.expectResult(take), this.nav, this.book().optionalRoute, values, (result) => {
+    const values = () => {
+      const carried: Record<string, string | unknown[]> = {}
+      for (const key of OPTIONAL_KEYS) carried[key] = String(data[key])
+      carried.branchList = data.branchList
+      return carried
+    }
+    return this.openSide(this.book().optionalRoute, values, (result) => {
       for (const key of OPTIONAL_KEYS) data[key] = held(result[key])
       data.branchList = listOf(result.branchList)
     })

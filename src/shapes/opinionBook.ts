@@ -1,15 +1,15 @@
 /**
  * @module
  * The short books of cancellation and certificate replacement: loaded once without an indicator,
- * a query that passes without "1000" shows its message and goes back, an update goes out without
- * an indicator and goes back on "1000" without a toast, and says nothing otherwise. Their side pages
- * carry values as query texts and hand every one of them back.
+ * a query that passes without "1000" shows its message (else "加载失败") and goes back, an update
+ * goes out without an indicator and goes back on "1000" without a toast, and says nothing
+ * otherwise. Their side pages carry values as query texts and hand every one of them back.
  */
 import type { Query } from '../platform/types'
-import { recordOf, sameCode, textOf } from '../common/reply'
+import { recordOf, sameCode } from '../common/reply'
 import { BookFormPage, type BookAction, type BookFormData, type PassedReply } from './bookForm'
-import { showNotice } from './checks'
-import { openOptionalFields, OptionalFieldsPage, queryText } from './optionalFields'
+import { notDoneText, showNotice } from './checks'
+import { OptionalFieldsPage, queryText } from './optionalFields'
 import { pickerRange, pickerStart } from './pickerDates'
 
 export interface OpinionDate {
@@ -60,20 +60,22 @@ export abstract class OpinionBookPage<D extends OpinionBookData> extends BookFor
     return this.getInfo()
   }
 
-  async getInfo(): Promise<void> {
-    const pair = await this.$http.post(this.book().queryPath, { y: this.data.y, r: this.data.r }, { checkToken: true })
-    if (!pair) return
-    const [error, response] = pair
-    // a failed query leaves the page open over its defaults
-    if (!this.$http.errorCheck(error, response, false)) return
-    const body = recordOf(response?.data)
-    if (sameCode(body.code, 1000)) {
-      this.fillData(recordOf(body.result))
-      this.markLoaded()
-      return
-    }
-    await showNotice(this.ui, textOf(body.msg))
-    await this.nav.back(1)
+  getInfo(): Promise<void> {
+    return this.query(async () => {
+      const pair = await this.$http.post(this.book().queryPath, { y: this.data.y, r: this.data.r }, { checkToken: true })
+      if (!pair) return
+      const [error, response] = pair
+      // a failed query leaves the page open over its defaults
+      if (!this.$http.errorCheck(error, response, false)) return
+      const body = recordOf(response?.data)
+      if (sameCode(body.code, 1000)) {
+        this.fillData(recordOf(body.result))
+        this.markLoaded()
+        return
+      }
+      await showNotice(this.ui, notDoneText(body))
+      await this.nav.back(1)
+    })
   }
 
   pickerDate(shown: string): string {
@@ -85,7 +87,7 @@ export abstract class OpinionBookPage<D extends OpinionBookData> extends BookFor
   }
 
   moreInfoClick() {
-    return openOptionalFields<Record<string, unknown>>((take) => this.expectResult(take), this.nav, this.book().sideRoute, this.sideValues(), (result) => this.takeSide(result))
+    return this.openSide(this.book().sideRoute, () => this.sideValues(), (result) => this.takeSide(result))
   }
 
   protected override successToast(): undefined {

@@ -11,7 +11,7 @@ import type { Query } from '../platform/types'
 import { choosePicture, type ChooserFailure } from './attachments'
 import { BookFormPage, SAVE, type BookAction, type PassedReply } from './bookForm'
 import type { CheckRule } from './checks'
-import { OptionalFieldsPage, openOptionalFields, queryText } from './optionalFields'
+import { OptionalFieldsPage, queryText } from './optionalFields'
 import { addRow, deleteRow, type RowRules } from './rows'
 import { compress, shownPath, shrink, uploadPath, type Shrunk } from './shrink'
 
@@ -139,17 +139,19 @@ export abstract class PersonTablePage extends BookFormPage<PersonTableData> {
     if (this.data.f.length > 2) void this.downloadPhoto()
   }
 
-  async getListData(): Promise<void> {
-    this.ui.loading('正在加载数据...', true)
-    const pair = await this.$http.post(this.table().queryPath, { y: this.data.y, r: this.data.r, f: this.data.f }, { checkToken: true })
-    if (!pair) return
-    this.ui.hideLoading()
-    if (!this.$http.errorCheck(pair[0], pair[1], true)) return
-    const body = recordOf(pair[1]?.data)
-    // a table never stored answers without a record, or without "1000": the defaults stand
-    if (sameCode(body.code, 1000) && isRecord(body.result)) this.fillData(body.result)
-    // only now may a save go out: one after a failed query would overwrite the stored table with blanks
-    this.markLoaded()
+  getListData(): Promise<void> {
+    return this.query(async () => {
+      this.ui.loading('正在加载数据...', true)
+      const pair = await this.$http.post(this.table().queryPath, { y: this.data.y, r: this.data.r, f: this.data.f }, { checkToken: true })
+      if (!pair) return
+      this.ui.hideLoading()
+      if (!this.$http.errorCheck(pair[0], pair[1], true)) return
+      const body = recordOf(pair[1]?.data)
+      // a table never stored answers without a record, or without "1000": the defaults stand
+      if (sameCode(body.code, 1000) && isRecord(body.result)) this.fillData(body.result)
+      // only now may a save go out: one after a failed query would overwrite the stored table with blanks
+      this.markLoaded()
+    })
   }
 
   async downloadPhoto(): Promise<void> {
@@ -231,14 +233,11 @@ export abstract class PersonTablePage extends BookFormPage<PersonTableData> {
   }
 
   async moreInfoClick(): Promise<void> {
-    const { usedName, sex, registeredDistrict, notes } = this.data
-    await openOptionalFields<Record<string, unknown>>(
-      (take) => this.expectResult(take),
-      this.nav,
-      this.table().selectiveFill,
-      { usedName, sex: String(sex), registeredDistrict, notes },
-      (result) => this.takeOptional(result),
-    )
+    const values = () => {
+      const { usedName, sex, registeredDistrict, notes } = this.data
+      return { usedName, sex: String(sex), registeredDistrict, notes }
+    }
+    await this.openSide(this.table().selectiveFill, values, (result) => this.takeOptional(result))
   }
 
   protected override noticeButton(): string {

@@ -5,7 +5,6 @@ import type { ChoiceField } from '../../components/cell/types'
 import { BookFormPage, SUBMIT, type BookAction, type PassedReply } from '../../shapes/bookForm'
 import type { CheckRule } from '../../shapes/checks'
 import { addRow, deleteRow } from '../../shapes/rows'
-import { openOptionalFields } from '../../shapes/optionalFields'
 import {
   CHANGE_TYPES,
   FUNDING_CHANGE,
@@ -149,7 +148,7 @@ export default class RecordChangeFileIn extends BookFormPage<RecordChangeFileInD
   }
 
   moreInfoClick() {
-    return openOptionalFields<Record<string, unknown>>((take) => this.expectResult(take), this.nav, '/pages/bussiness/recordChangeFileInSelectiveFill', { notes: this.data.notes }, (result) => {
+    return this.openSide('/pages/bussiness/recordChangeFileInSelectiveFill', () => ({ notes: this.data.notes }), (result) => {
       // an empty note handed back keeps the book's own
       const notes = textOf(result.notes)
       if (notes !== '') this.data.notes = notes

@@ -63,9 +63,14 @@ describe('cancellation book: load', () => {
     expect(page.data.QSZUFZRYJ.opinionDate.chooseDate).toBe('2026-02-03')
   })
 
-  it('shows a passing reply without "1000" and goes back on "我知道了"', async () => {
-    const { app } = await openBook({ reply: { code: '1900', msg: '有其他业务正在办理' } })
-    expect(app.ui.modals).toEqual([{ title: '提示', content: '有其他业务正在办理', showCancel: false, confirmText: '我知道了' }])
+  it.each([
+    ['"1900" with its message', { code: '1900', msg: '有其他业务正在办理' }, '有其他业务正在办理'],
+    ['no code and no message', {}, '加载失败'],
+    ['"1900" with a null message', { code: '1900', msg: null }, '加载失败'],
+    ['an empty message', { msg: '' }, '加载失败'],
+  ])('shows a passing reply of %s and goes back on "我知道了"', async (_, reply, said) => {
+    const { app } = await openBook({ reply })
+    expect(app.ui.modals).toEqual([{ title: '提示', content: said, showCancel: false, confirmText: '我知道了' }])
     expect(app.top().route.path).toBe('pages/main/bussiness')
   })
 

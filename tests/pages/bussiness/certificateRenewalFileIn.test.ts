@@ -116,9 +116,14 @@ describe('certificate book: load, save and submit', () => {
     expect(updates().map((b) => b.action)).toEqual([0])
   })
 
-  it('shows a passing reply without "1000" and goes back on "我知道了"', async () => {
-    const { app } = await openBook({ reply: { msg: '暂无数据' } })
-    expect(app.ui.modals.map((m) => [m.title, m.content, m.confirmText])).toEqual([['提示', '暂无数据', '我知道了']])
+  it.each([
+    ['no code with its message', { msg: '暂无数据' }, '暂无数据'],
+    ['no code and no message', {}, '加载失败'],
+    ['"1900" with a null message', { code: '1900', msg: null }, '加载失败'],
+    ['"1900" with an empty message', { code: '1900', msg: '' }, '加载失败'],
+  ])('shows a passing reply of %s and goes back on "我知道了"', async (_, reply, said) => {
+    const { app } = await openBook({ reply })
+    expect(app.ui.modals.map((m) => [m.title, m.content, m.confirmText])).toEqual([['提示', said, '我知道了']])
     expect(app.top().route.path).toBe('pages/main/bussiness')
   })
 
