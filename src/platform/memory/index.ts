@@ -402,6 +402,7 @@ export class MemoryPlatform<S = unknown> implements Platform {
       this.track(async () => {
         this.requests.push({ ...options, download: true })
         const [error, raw] = await nativeFetch({ url: options.url, method: 'GET', headers: options.headers ?? {}, responseType: 'arraybuffer', timeout: options.timeout ?? 60000 })
+        await this.heldBack(options.url)
         if (error || !raw) return [error ?? { errMsg: 'downloadFile:fail' }, undefined]
         const path = `_downloads/${++this.downloads}.${extensionOf(raw.headers, options.url)}`
         this.media.files.set(path, raw.bytes)

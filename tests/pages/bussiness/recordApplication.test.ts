@@ -97,6 +97,30 @@ describe('person table: load', () => {
     expect(page.data.imageList).toEqual([])
   })
 
+  it('drops the photo notice waiting behind a refused query whose "返回" took the page away', async () => {
+    let release = () => {}
+    const answers: ((answer: { confirm: boolean; cancel: boolean }) => void)[] = []
+    const opened = openOnCase(servers, ROUTE, (c) => ({ y: 'nope', r: c.r, d: c.d, f: 'F-none' }), {
+      before: (app) => {
+        release = app.holdReplies('/0/table/resume/photo')
+        // the person reads each notice before answering it
+        const show = app.ui.modal.bind(app.ui)
+        app.ui.modal = (options) => {
+          void show(options)
+          return new Promise((resolve) => answers.push(resolve))
+        }
+      },
+    })
+    const { app } = await opened
+    expect(app.ui.modals.map((modal) => modal.content)).toEqual(['未找到该业务'])
+    release()
+    await app.settle()
+    answers.shift()?.({ confirm: true, cancel: false })
+    await app.settle()
+    expect(app.nav.routes()).toEqual(['pages/main/bussiness'])
+    expect(app.ui.modals.map((modal) => modal.content)).toEqual(['未找到该业务'])
+  })
+
   it('goes back with "返回" when the query is refused', async () => {
     const { app } = await open({}, { y: 'nope' })
     expect(lastNotice(app)).toMatchObject({ content: '未找到该业务', confirmText: '返回' })

@@ -76,6 +76,25 @@ describe('form page: the unified social credit code', () => {
     expect(sentTo(app, CREDENTIAL_PATHS.orgLookup)[0].headers).toEqual({})
   })
 
+  it('takes its lookup indicator down when the download page opens over the form, and the answer still fills the form', async () => {
+    const { app, page } = await open()
+    page.checkUnifyCode(CODE)
+    const captchaVerification = await solve(app, page.orgCaptcha)
+    const release = app.holdReplies(CREDENTIAL_PATHS.orgLookup)
+    void page.getOrgInfo({ captchaVerification })
+    await app.settle()
+    expect(app.ui.loadingShown).toBe(true)
+    page.nextStep()
+    await app.settle()
+    expect(app.nav.routes().at(-1)).toBe('pages/vorlask/downloadCertificate')
+    expect(app.ui.loadingShown).toBe(false)
+    app.ui.clear()
+    release()
+    await app.settle()
+    expect(app.ui.log.filter((r) => r.kind !== 'hideLoading')).toEqual([])
+    expect(page.data.formData.orgName).toBe('示例市档案事务中心')
+  })
+
   it('shows a failed lookup and leaves the captcha open for a new try', async () => {
     const { app, page } = await open()
     page.checkUnifyCode('12990000400000009Z')
