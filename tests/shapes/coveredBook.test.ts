@@ -7,13 +7,11 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from '../../src/platform/page'
 import { standInsForFile } from '../harness'
 import { MEMBERS, openMember, sent } from '../pages/bussiness/bookBusinessCase'
+import { completeCancellation, completeCertificate, completeReport } from '../pages/bussiness/bookFills'
 
 const servers = standInsForFile()
 
 const HOME = 'pages/main/bussiness'
-
-// the books' records as these tests fill them
-type Fields = Record<string, any>
 
 interface CoveredBook {
   updatePath: string
@@ -21,7 +19,7 @@ interface CoveredBook {
   side: string
   sideRoute: string
   submitted: string
-  complete(data: Fields): void
+  complete(data: object): void
 }
 
 const BOOKS: Record<string, CoveredBook> = {
@@ -30,40 +28,21 @@ const BOOKS: Record<string, CoveredBook> = {
     side: 'unChangeClick',
     sideRoute: 'pages/bussiness/reportFileInUnChange',
     submitted: '年度报告书已提交',
-    complete(data) {
-      const values = {
-        yearStartNumber: '100', yearEndNumber: '120.5', webName: '示例网', CCRY: '18', TLZIQK: '按规定执行', KZYWQK: '开展数据服务',
-        XGZIRK: '无', JXHSJC: '无', SJZWU: '无', sydwOpinion: '同意', JBDWYJ: '该年度报告书情况属实，并经保密核查，可以向社会公示',
-        name: '李四', phone: '13800000001',
-      }
-      for (const [key, info] of Object.entries(values)) data[key].info = info
-    },
+    complete: completeReport,
   },
   cancellation: {
     updatePath: '/1/3/book/update',
     side: 'moreInfoClick',
     sideRoute: 'pages/bussiness/cancleRegistrationFileInselectiveFill',
     submitted: '申请书已提交',
-    complete(data) {
-      data.orgName = '示例中心'
-      Object.assign(data.cancleReasionObj, { info: '举办单位决定解散', selectedIndex: 1 })
-      data.cancleReasion.info = '职能划转'
-      data.QSZUFZRYJ.info = '同意'
-      data.JBDWYJ.info = '同意'
-      data.name = '李四'
-      data.phone = '13800000001'
-    },
+    complete: completeCancellation,
   },
   'certificate replacement': {
     updatePath: '/1/4/book/update',
     side: 'moreInfoClick',
     sideRoute: 'pages/bussiness/certificateRenewalFileInSelectiveFill',
     submitted: '申请书已提交',
-    complete(data) {
-      Object.assign(data, { ZSZB: '1', ZSFB: '2', reason: '遗失', name: '李四', phone: '13800000001', postalCode: '100000' })
-      Object.assign(data.FDDBRYJ, { info: '同意', sign: '张三' })
-      data.JBDWYJ.info = '同意'
-    },
+    complete: completeCertificate,
   },
 }
 
@@ -74,7 +53,7 @@ describe('a book whose submit is answered while its side page covers it', () => 
     const { y, r } = page.data as { y: string; r: string }
     await app.nav.open('/' + member.bookRoute, { y, r })
     await app.settle()
-    const opened = app.top<Page<Fields> & Record<string, () => Promise<void>>>()
+    const opened = app.top<Page<object> & Record<string, () => Promise<void>>>()
     book.complete(opened.data)
     const release = app.holdReplies(book.updatePath)
     void opened.submit()

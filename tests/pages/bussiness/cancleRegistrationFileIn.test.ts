@@ -4,6 +4,7 @@ import type { CancleRegistrationFileInData } from '../../../src/pages/bussiness/
 import type CancleRegistrationFileInselectiveFill from '../../../src/pages/bussiness/cancleRegistrationFileInselectiveFill'
 import { standInsForFile } from '../../harness'
 import { openOnCase, received } from './establishmentCase'
+import { completeCancellation } from './bookFills'
 
 const servers = standInsForFile()
 
@@ -20,17 +21,6 @@ async function openBook(options: { book?: Record<string, unknown> | null; reply?
     },
   })
   return { ...opened, page: opened.page() as CancleRegistrationFileIn }
-}
-
-/** Fills every value a submit checks. */
-function complete(data: CancleRegistrationFileInData) {
-  data.orgName = '示例中心'
-  Object.assign(data.cancleReasionObj, { info: '举办单位决定解散', selectedIndex: 1 })
-  data.cancleReasion.info = '职能划转'
-  data.QSZUFZRYJ.info = '同意'
-  data.JBDWYJ.info = '同意'
-  data.name = '李四'
-  data.phone = '13800000001'
 }
 
 type Mutation = (data: CancleRegistrationFileInData) => void
@@ -99,7 +89,7 @@ describe('cancellation book: load', () => {
 describe('cancellation book: checks', () => {
   it.each(CHECKS)('a submit stops at "%s" and sends nothing', async (message, mutate) => {
     const { app, page } = await openBook()
-    complete(page.data)
+    completeCancellation(page.data)
     mutate(page.data)
     await page.submit()
     await app.settle()
@@ -134,7 +124,7 @@ describe('cancellation book: save and submit', () => {
 
   it('submits the chosen ground as its text after the confirmation', async () => {
     const { app, page } = await openBook()
-    complete(page.data)
+    completeCancellation(page.data)
     await page.submit()
     await app.settle()
     expect(app.ui.modals[0]).toMatchObject({ title: '提示', content: '请确认您填报的信息不包含涉密内容？', showCancel: true, cancelText: '取消', confirmText: '确定' })
@@ -144,7 +134,7 @@ describe('cancellation book: save and submit', () => {
 
   it('sends nothing when the confirmation is cancelled', async () => {
     const { app, page } = await openBook()
-    complete(page.data)
+    completeCancellation(page.data)
     app.ui.modalAnswers.push(false)
     await page.submit()
     await app.settle()
@@ -157,7 +147,7 @@ describe('cancellation book: save and submit', () => {
     ['a text body', { raw: 'ok' }, '加载失败'],
   ])('stays with every value and says why when an update passes with %s', async (_, answer, said) => {
     const { app, page } = await openBook()
-    complete(page.data)
+    completeCancellation(page.data)
     servers.registration.forced.answerNext('/1/3/book/update', answer)
     await page.save()
     await app.settle()
@@ -168,7 +158,7 @@ describe('cancellation book: save and submit', () => {
 
   it('keeps the page and every value after a failed update, and saves again', async () => {
     const { app, page } = await openBook()
-    complete(page.data)
+    completeCancellation(page.data)
     servers.registration.forced.answerNext('/1/3/book/update', { body: { code: '1001', msg: '保存失败' } })
     await page.save()
     await app.settle()

@@ -4,6 +4,7 @@ import type { CertificateRenewalFileInData } from '../../../src/pages/bussiness/
 import type CertificateRenewalFileInSelectiveFill from '../../../src/pages/bussiness/certificateRenewalFileInSelectiveFill'
 import { standInsForFile } from '../../harness'
 import { openOnCase, received } from './establishmentCase'
+import { completeCertificate } from './bookFills'
 
 const servers = standInsForFile()
 
@@ -18,18 +19,6 @@ async function openBook(options: { book?: Record<string, unknown> | null; reply?
     },
   })
   return { ...opened, page: opened.page() as CertificateRenewalFileIn }
-}
-
-function complete(data: CertificateRenewalFileInData) {
-  data.ZSZB = '1'
-  data.ZSFB = '2'
-  data.reason = '遗失'
-  data.FDDBRYJ.info = '同意'
-  data.FDDBRYJ.sign = '张三'
-  data.JBDWYJ.info = '同意'
-  data.name = '李四'
-  data.phone = '13800000001'
-  data.postalCode = '100000'
 }
 
 type Mutation = (data: CertificateRenewalFileInData) => void
@@ -50,7 +39,7 @@ const CHECKS: [string, Mutation, boolean][] = [
 describe('certificate book: checks', () => {
   it.each(CHECKS)('a submit stops at "%s" and sends nothing', async (message, mutate) => {
     const { app, page } = await openBook()
-    complete(page.data)
+    completeCertificate(page.data)
     mutate(page.data)
     await page.submit()
     await app.settle()
@@ -60,7 +49,7 @@ describe('certificate book: checks', () => {
 
   it.each(CHECKS)('a save with "%s" broken stops only for the counts and the postcode', async (message, mutate, stopsSave) => {
     const { app, page } = await openBook()
-    complete(page.data)
+    completeCertificate(page.data)
     mutate(page.data)
     await page.save()
     await app.settle()
@@ -77,7 +66,7 @@ describe('certificate book: checks', () => {
     ['1.5', false],
   ])('takes a count of %j: %s', async (count, passes) => {
     const { app, page } = await openBook()
-    complete(page.data)
+    completeCertificate(page.data)
     page.data.ZSZB = count
     await page.save()
     await app.settle()
@@ -90,7 +79,7 @@ describe('certificate book: load, save and submit', () => {
     const { app, page, record } = await openBook({ book: { sydwName: '示例中心', fddbrOpinionDate: '2026-01-02', jbdwOpinDate: null, notes: '旧' } })
     expect(page.data.orgName).toBe('示例中心')
     expect(page.data.JBDWYJ.opinionDate.chooseDate).toBe('')
-    complete(page.data)
+    completeCertificate(page.data)
     await page.save()
     await app.settle()
     const [body] = updates()
@@ -106,7 +95,7 @@ describe('certificate book: load, save and submit', () => {
 
   it('submits with action 0 after the confirmation, and nothing after "取消"', async () => {
     const { app, page } = await openBook()
-    complete(page.data)
+    completeCertificate(page.data)
     app.ui.modalAnswers.push(false)
     await page.submit()
     await app.settle()
@@ -133,7 +122,7 @@ describe('certificate book: load, save and submit', () => {
   ])('sends nothing from "暂存" and "提交" after %s', async (_name, reply) => {
     const { app, page } = await openBook({ reply })
     expect(app.top()).toBe(page)
-    complete(page.data)
+    completeCertificate(page.data)
     await page.save()
     await page.submit()
     await app.settle()
@@ -154,7 +143,7 @@ describe('certificate book: load, save and submit', () => {
     ['a reply without a code', { body: { result: null } }, '加载失败'],
   ])('stays with every value and says why when an update passes with %s', async (_, answer, said) => {
     const { app, page } = await openBook()
-    complete(page.data)
+    completeCertificate(page.data)
     servers.registration.forced.answerNext('/1/4/book/update', answer)
     await page.save()
     await app.settle()
@@ -165,7 +154,7 @@ describe('certificate book: load, save and submit', () => {
 
   it('keeps every value after a failed update', async () => {
     const { app, page } = await openBook()
-    complete(page.data)
+    completeCertificate(page.data)
     servers.registration.forced.answerNext('/1/4/book/update', { body: { code: '1001', msg: '保存失败' } })
     await page.save()
     await app.settle()

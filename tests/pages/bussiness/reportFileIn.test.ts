@@ -4,6 +4,7 @@ import { demoCase } from '../../../server/registration/cases'
 import type ReportFileIn from '../../../src/pages/bussiness/reportFileIn'
 import type { ReportFileInData } from '../../../src/pages/bussiness/reportFileIn'
 import { memoryApp, standInsForFile } from '../../harness'
+import { completeReport } from './bookFills'
 
 const servers = standInsForFile()
 
@@ -28,16 +29,6 @@ async function openBook(query?: unknown) {
 
 /** A book reply of "1000" with the given result. */
 const bookReply = (result: Record<string, unknown>) => ({ code: '1000', msg: '', result: { canResubmit: true, ...result } })
-
-/** Fills every field a submit checks with valid values. */
-function complete(data: ReportFileInData) {
-  const values: Partial<Record<keyof ReportFileInData, string>> = {
-    yearStartNumber: '100', yearEndNumber: '120.5', webName: '示例网', CCRY: '18', TLZIQK: '按规定执行', KZYWQK: '开展数据服务',
-    XGZIRK: '无', JXHSJC: '无', SJZWU: '无', sydwOpinion: '同意', JBDWYJ: '该年度报告书情况属实，并经保密核查，可以向社会公示',
-    name: '李四', phone: '13800000001',
-  }
-  for (const [key, info] of Object.entries(values)) (data[key as keyof ReportFileInData] as { info: string }).info = info
-}
 
 type Mutation = (data: ReportFileInData) => void
 const set = (key: keyof ReportFileInData, info: string): Mutation => (d) => ((d[key] as { info: string }).info = info)
@@ -138,7 +129,7 @@ const FULL_CHECKS: [string, Mutation][] = [
 describe('annual report book: checks', () => {
   it.each(FULL_CHECKS)('a submit stops at "%s" with the notice and sends nothing', async (message, mutate) => {
     const { app, page } = await openBook()
-    complete(page.data)
+    completeReport(page.data)
     mutate(page.data)
     await page.submit()
     await app.settle()
@@ -171,7 +162,7 @@ describe('annual report book: checks', () => {
 
   it('sends the quoted words of the replaced reports with Chinese quotes, the others as typed', async () => {
     const { app, page } = await openBook()
-    complete(page.data)
+    completeReport(page.data)
     page.data.TLZIQK.info = "按'条例'执行"
     page.data.KZYWQK.info = "开展'数据'服务"
     page.data.JXHSJC.info = "获'表彰'"
@@ -182,7 +173,7 @@ describe('annual report book: checks', () => {
 
   it('keeps the replaced text in the field when a later check fails, and a save sends it so', async () => {
     const { app, page } = await openBook()
-    complete(page.data)
+    completeReport(page.data)
     page.data.KZYWQK.info = "开展'数据'服务"
     page.data.phone.info = ''
     await page.submit()
@@ -204,7 +195,7 @@ describe('annual report book: checks', () => {
 describe('annual report book: sending', () => {
   it('asks the confidentiality question before a submit and sends nothing on "取消"', async () => {
     const { app, page } = await openBook()
-    complete(page.data)
+    completeReport(page.data)
     app.ui.modalAnswers.push(false)
     await page.submit()
     await app.settle()
@@ -215,7 +206,7 @@ describe('annual report book: sending', () => {
 
   it('submits on "确定" and goes back without a toast', async () => {
     const { app, page, record } = await openBook()
-    complete(page.data)
+    completeReport(page.data)
     await page.submit()
     await app.settle()
     expect(updates().map((b) => b.action)).toEqual(['0'])
@@ -257,7 +248,7 @@ describe('annual report book: sending', () => {
     ['a query without a code', { result: { canResubmit: true } }],
   ])('keeps "暂存" and "提交" inert for %s, the inputs and the sponsor sheet still live', async (_name, reply) => {
     const { app, page } = await openBook(reply)
-    complete(page.data)
+    completeReport(page.data)
     app.ui.sheetAnswers.push(1)
     await page.ChosoeJBAWYJ()
     await page.save()
