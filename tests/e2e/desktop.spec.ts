@@ -59,6 +59,25 @@ async function openSmsPuzzle(page: Page): Promise<Locator> {
   return handle
 }
 
+test('a home tile shows its pressed state while held, and the word 同意 ticks the consent box', async ({ page }) => {
+  await openApp(page, { storage: { notFirstLaunch: true, selectedArea: '11', selectedAreaName: '北京', selectedAreaAbbr: '京' } })
+  const tile = topPage(page).locator('.tile', { hasText: '申领指南' })
+  const look = () => tile.evaluate((element) => getComputedStyle(element).backgroundColor)
+  const resting = await look()
+  const box = (await tile.boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.down()
+  await expect.poll(look).toBe('rgb(242, 243, 245)')
+  expect(resting).not.toBe('rgb(242, 243, 245)')
+  await page.mouse.up()
+  await expect.poll(look).toBe(resting)
+
+  const consent = topPage(page).locator('.consent')
+  await consent.getByText('同意', { exact: true }).click()
+  await expect(consent.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
+  await page.screenshot({ path: test.info().outputPath('home.png') })
+})
+
 test('the wheels of a date popup turn by a mouse drag', async ({ page }) => {
   await openApp(page)
   await signInByTestDoor(page)
