@@ -1,8 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { openApp, openRoute, signInByTestDoor, toast, topPage } from './app'
 
-// A desktop browser has no touch: Vant's wheels take a mouse drag as a finger's, and the slider
-// captcha follows the mouse and a finger alike, each drag checked once.
+// A desktop browser has no touch: Vant's wheels and swipes take a mouse drag as a finger's, and the
+// slider captcha follows the mouse and a finger alike, each drag checked once. The home page's tiles
+// show that they are pressed, and its consent box is ticked from its word too.
 
 interface DragOptions {
   /** where along the target's width the drag starts (its middle by default) */
