@@ -1,3 +1,4 @@
+import { relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { VantResolver } from '@vant/auto-import-resolver'
 import vue from '@vitejs/plugin-vue'
@@ -36,9 +37,39 @@ function compileEagerly(): Plugin {
   }
 }
 
-export default defineConfig(({ mode }) => ({
+/**
+ * One line for a build in place of Vite's line per file (some 300): how many files, how large, how
+ * long. Warnings and errors still come through Vite's logger; `--logLevel info` brings the list back.
+ */
+function buildSummary(): Plugin {
+  const sizeOf = (content: string | Uint8Array) => (typeof content === 'string' ? Buffer.byteLength(content) : content.length)
+  let started = 0
+  let silent = false
+  return {
+    name: 'build-summary',
+    apply: 'build',
+    configResolved(config) {
+      silent = config.logLevel === 'silent'
+    },
+    buildStart() {
+      started = performance.now()
+    },
+    writeBundle(options, bundle) {
+      if (silent) return
+      const files = Object.values(bundle)
+      const bytes = files.reduce((sum, file) => sum + sizeOf(file.type === 'chunk' ? file.code : file.source), 0)
+      const seconds = ((performance.now() - started) / 1000).toFixed(1)
+      const into = options.dir ? relative(process.cwd(), options.dir) || '.' : 'dist'
+      console.log(`built ${files.length} files (${Math.round(bytes / 1024)} kB) into ${into}/ in ${seconds}s`)
+    },
+  }
+}
+
+export default defineConfig(({ command, mode }) => ({
   // only the Vant components a view uses are bundled, each with its own style
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), compileEagerly()],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), compileEagerly(), buildSummary()],
+  // a build says only its warnings, errors and the summary above
+  logLevel: command === 'build' ? 'warn' : 'info',
   envPrefix: NO_ENV_PREFIX,
   define: settingDefines(loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'APP_')),
   build: { target: 'es2020', chunkSizeWarningLimit: 800 },

@@ -125,7 +125,14 @@ export class WebPlatform<S = unknown> implements Platform {
     this.shell.entryRendered = true
     // written while the document still loads, the history entries held the first frame up a long
     // while; once it is out they cost next to nothing
-    requestAnimationFrame(() => setTimeout(() => this.watchBrowserBack()))
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        this.watchBrowserBack()
+        // a desktop has no touch: with this, Vant's wheels and swipes take a mouse drag as a finger's
+        // (where touch exists it stands aside); it turns mouse events into touch events only
+        void import('@vant/touch-emulator').catch(() => undefined)
+      }),
+    )
   }
 
   /** The consent dialog's answer (step 1: the first dialog, step 2: the second). */

@@ -1,0 +1,2 @@
+// the emulator installs itself on import and exports nothing
+declare module '@vant/touch-emulator'
