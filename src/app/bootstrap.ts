@@ -5,7 +5,7 @@
 import type { Shared } from '../common/shared'
 import { createConfig } from '../common/config'
 import { Http } from '../common/request'
-import { createCheck } from '../common/check'
+import { $Check } from '../common/check'
 import { setCipherKeys } from '../common/cipherKeys'
 import { uri } from '../common/uri'
 import { User } from '../common/user'
@@ -18,7 +18,6 @@ export function createShared(platform: Platform, settings: AppSettings): Shared 
   const { aesKey, desKey, loginKey, loginIv } = settings
   setCipherKeys({ aesKey, desKey, loginKey, loginIv })
   const $store: Shared['$store'] = { state: { uerInfo: {}, hasLogin: false }, login() {}, logout() {} }
-  const $Check = createCheck(platform.ui)
   const $config = createConfig(settings)
   const user = new User()
   const $http: Http = new Http(platform, user, $config.webUrl, platform.system.appVersion())

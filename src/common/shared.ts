@@ -1,5 +1,5 @@
 /** The shared objects installed on every page, in the order they are created at start. */
-import type { Check } from './check'
+import type { $Check } from './check'
 import type { ServerConfig } from './config'
 import type { Http } from './request'
 import type { Uri } from './uri'
@@ -8,7 +8,8 @@ import type { AppSettings } from '../app/settings'
 
 export interface Shared {
   $store: { state: { uerInfo: Record<string, never>; hasLogin: boolean }; login(): void; logout(): void }
-  $Check: Check
+  /** the tests and helpers; each page has its own, whose notice modal shows on that page's dialogs */
+  $Check: typeof $Check
   $config: ServerConfig
   lib: Record<string, never>
   uri: Uri
